@@ -1,0 +1,21 @@
+// Named key-value boxes of text values, kept in the app's storage; an encrypted box is unreadable at rest.
+
+export interface Box {
+  get(key: string): string | undefined;
+  put(key: string, value: string): void;
+  delete(key: string): void;
+  keys(): string[];
+  clear(): void;
+  /** Resolves when every earlier write has reached storage. */
+  flush(): Promise<void>;
+}
+
+export interface BoxOptions {
+  encrypted: boolean;
+}
+
+export interface BoxStore {
+  openBox(name: string, options: BoxOptions): Promise<Box>;
+}
+
+export declare const boxStore: BoxStore;

@@ -1,0 +1,15 @@
+import type { Links } from './links';
+
+// Browsers have no app store page or app settings page: open the store listing in a new tab,
+// and tell the student where site permissions live.
+export const links: Links = {
+  async openStorePage(packageName) {
+    window.open(`https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`, '_blank', 'noopener');
+  },
+  async openAppSettings() {
+    window.alert('Allow the camera and microphone for this site in your browser settings, then try again.');
+  },
+  async openUrl(url) {
+    window.open(url, '_blank', 'noopener');
+  },
+};
