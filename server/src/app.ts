@@ -1,0 +1,78 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { AppContext, ServerConfig } from './context';
+import { openDatabase } from './db';
+import { type LogSink, installRequestLog, stdoutSink } from './logging';
+import { accountRoutes } from './routes/account';
+import { configRoutes } from './routes/config';
+
+export const DEFAULT_CLIENT_ID = 'client-app';
+/** Demo value; a real deployment sets its own six-digit secret. */
+export const DEFAULT_CLIENT_SECRET = '246810';
+
+export type ServerOptions = {
+  dataDir: string;
+  /** true (default): request lines on stdout; false: silent; a function receives each line. */
+  logger?: boolean | LogSink;
+  clientId?: string;
+  clientSecret?: string;
+  tokenTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+  versionCodeAndroid?: string;
+  versionCodeIos?: string;
+  now?: () => number;
+};
+
+/** Route areas; each registers its own endpoints against the shared context. */
+const areas = [accountRoutes, configRoutes];
+
+export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const config: ServerConfig = {
+    clientId: opts.clientId ?? DEFAULT_CLIENT_ID,
+    clientSecret: opts.clientSecret ?? DEFAULT_CLIENT_SECRET,
+    tokenTtlSeconds: opts.tokenTtlSeconds ?? 24 * 60 * 60,
+    refreshTtlSeconds: opts.refreshTtlSeconds ?? 30 * 24 * 60 * 60,
+    versionCodeAndroid: opts.versionCodeAndroid ?? '1',
+    versionCodeIos: opts.versionCodeIos ?? opts.versionCodeAndroid ?? '1',
+  };
+  const sink: LogSink | null =
+    typeof opts.logger === 'function' ? opts.logger : opts.logger === false ? null : stdoutSink;
+
+  const db = openDatabase(opts.dataDir);
+  const ctx: AppContext = { db, config, now: opts.now ?? Date.now };
+
+  const app = Fastify({ logger: false });
+  app.addHook('onClose', async () => db.close());
+  app.decorateRequest('authUser', null);
+  if (sink) installRequestLog(app, sink);
+
+  // The app labels every request JSON, even the ones without a body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text.length === 0) done(null, undefined);
+    else parseJson(request, text, done);
+  });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) sink?.(`error: ${error.stack ?? error.message}`);
+    reply.code(status).send({ code: status, message: status >= 500 ? 'Internal Server Error' : error.message });
+  });
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send({ code: 404, message: 'Not Found' });
+  });
+
+  for (const area of areas) {
+    await app.register(async (scope) => area(scope, ctx));
+  }
+  return app;
+}

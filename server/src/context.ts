@@ -1,0 +1,20 @@
+import type { Db } from './db';
+
+export type ServerConfig = {
+  clientId: string;
+  clientSecret: string;
+  /** Lifetime of the sign-in `token`, in seconds. */
+  tokenTtlSeconds: number;
+  /** Lifetime of the `refreshToken`, in seconds. */
+  refreshTtlSeconds: number;
+  versionCodeAndroid: string;
+  versionCodeIos: string;
+};
+
+/** What every route module gets handed. */
+export type AppContext = {
+  db: Db;
+  config: ServerConfig;
+  /** Current time in ms; replaceable so tests can move the clock. */
+  now: () => number;
+};

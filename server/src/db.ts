@@ -1,0 +1,49 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+import { accountSchema } from './schema';
+import { seedAccount } from './seed';
+
+export type Db = Database.Database;
+
+/** One step of the database's history; applied once, in list order, inside a transaction. */
+export type Migration = { id: string; up: (db: Db) => void };
+
+/**
+ * Every area adds its own migrations here (schema first, then its demo rows),
+ * so an existing data directory picks up new areas on the next start.
+ */
+export const migrations: Migration[] = [
+  { id: 'account-schema', up: (db) => db.exec(accountSchema) },
+  { id: 'account-seed', up: seedAccount },
+];
+
+export const DB_FILE = 'demo.sqlite';
+
+export function openDatabase(dataDir: string, steps: Migration[] = migrations): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, DB_FILE));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db, steps);
+  return db;
+}
+
+function migrate(db: Db, steps: Migration[]): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    id TEXT PRIMARY KEY,
+    applied_at INTEGER NOT NULL
+  )`);
+  const done = new Set(
+    db.prepare('SELECT id FROM schema_migrations').pluck().all() as string[],
+  );
+  const record = db.prepare('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)');
+  for (const step of steps) {
+    if (done.has(step.id)) continue;
+    db.transaction(() => {
+      step.up(db);
+      record.run(step.id, Date.now());
+    })();
+  }
+}

@@ -1,0 +1,36 @@
+import path from 'node:path';
+
+import { DEFAULT_CLIENT_ID, DEFAULT_CLIENT_SECRET, createServer } from './app';
+import { DEMO } from './seed';
+
+// Settings, all optional:
+//   DEMO_SERVER_PORT (8787), DEMO_SERVER_HOST (127.0.0.1), DEMO_SERVER_DATA (server/data),
+//   EXPO_PUBLIC_OAUTH_CLIENT_ID ("client-app"), EXPO_PUBLIC_OAUTH_CLIENT_SECRET (demo "246810"),
+//   DEMO_VERSION_CODE ("1"): newest build number announced in /appconfig.xml.
+const env = process.env;
+const port = Number(env.DEMO_SERVER_PORT ?? 8787);
+const host = env.DEMO_SERVER_HOST ?? '127.0.0.1';
+const dataDir = path.resolve(env.DEMO_SERVER_DATA ?? path.join(__dirname, '..', 'data'));
+
+async function main(): Promise<void> {
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad DEMO_SERVER_PORT: ${env.DEMO_SERVER_PORT}`);
+  const app = await createServer({
+    dataDir,
+    clientId: env.EXPO_PUBLIC_OAUTH_CLIENT_ID || DEFAULT_CLIENT_ID,
+    clientSecret: env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET || DEFAULT_CLIENT_SECRET,
+    versionCodeAndroid: env.DEMO_VERSION_CODE || '1',
+  });
+  const address = await app.listen({ port, host });
+  console.log(`Demo institution server on ${address} (data in ${dataDir})`);
+  console.log(`Demo sign-in: user name "${DEMO.student.login}", password "${DEMO.student.password}"`);
+  console.log(`Teacher account (not a student): "${DEMO.teacher.login}" / "${DEMO.teacher.password}"`);
+
+  const stop = () => void app.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,92 @@
+/** Institutions, people, classes, roles, menus, sessions and reset requests. */
+export const accountSchema = `
+CREATE TABLE institutions (
+  id   INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+
+CREATE TABLE academic_years (
+  id             INTEGER PRIMARY KEY,
+  institution_id INTEGER NOT NULL REFERENCES institutions(id),
+  name           TEXT NOT NULL
+);
+
+CREATE TABLE classes (
+  id               INTEGER PRIMARY KEY,
+  institution_id   INTEGER NOT NULL REFERENCES institutions(id),
+  academic_year_id INTEGER NOT NULL REFERENCES academic_years(id),
+  name             TEXT NOT NULL
+);
+
+CREATE TABLE users (
+  id               INTEGER PRIMARY KEY,
+  institution_id   INTEGER NOT NULL REFERENCES institutions(id),
+  academic_year_id INTEGER REFERENCES academic_years(id),
+  user_name        TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash    TEXT NOT NULL,
+  user_code        TEXT NOT NULL,
+  user_type        TEXT NOT NULL,
+  status           TEXT NOT NULL DEFAULT 'Active',
+  name             TEXT NOT NULL,
+  email            TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  address          TEXT NOT NULL DEFAULT '',
+  mobile_code      TEXT NOT NULL DEFAULT '',
+  mobile_no        TEXT NOT NULL DEFAULT '',
+  whatsapp_code    TEXT NOT NULL DEFAULT '',
+  whatsapp_no      TEXT NOT NULL DEFAULT '',
+  image            TEXT
+);
+
+CREATE TABLE roles (
+  id   INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE
+);
+
+CREATE TABLE role_configs (
+  id             INTEGER PRIMARY KEY,
+  user_id        INTEGER NOT NULL REFERENCES users(id),
+  role_id        INTEGER NOT NULL REFERENCES roles(id),
+  institution_id INTEGER NOT NULL REFERENCES institutions(id)
+);
+
+CREATE TABLE user_classes (
+  id         INTEGER PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users(id),
+  class_id   INTEGER NOT NULL REFERENCES classes(id),
+  is_deleted TEXT NOT NULL DEFAULT 'N' CHECK (is_deleted IN ('Y', 'N'))
+);
+
+CREATE TABLE menus (
+  id             INTEGER PRIMARY KEY,
+  institution_id INTEGER NOT NULL REFERENCES institutions(id),
+  user_type      TEXT NOT NULL COLLATE NOCASE,
+  parent_id      INTEGER NOT NULL DEFAULT 0,
+  sort_order     INTEGER NOT NULL DEFAULT 0,
+  code           TEXT NOT NULL,
+  menu           TEXT NOT NULL,
+  description    TEXT NOT NULL,
+  icon           TEXT NOT NULL,
+  url            TEXT NOT NULL
+);
+CREATE INDEX menus_by_role ON menus (institution_id, user_type, sort_order);
+
+-- Only digests of tokens are kept; the tokens themselves exist only in the answers.
+CREATE TABLE auth_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users(id),
+  kind       TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
+  issued_at  INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX auth_tokens_by_expiry ON auth_tokens (expires_at);
+
+CREATE TABLE password_reset_requests (
+  id         INTEGER PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users(id),
+  email      TEXT NOT NULL,
+  token      TEXT NOT NULL UNIQUE,
+  domain     TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+`;
