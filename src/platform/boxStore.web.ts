@@ -21,7 +21,7 @@ function aesCodec(key: CryptoKey): Codec {
   return {
     async encode(plain) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, encoder.encode(plain)));
+      const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, encoder.encode(plain) as Uint8Array<ArrayBuffer>));
       const joined = new Uint8Array(iv.length + cipher.length);
       joined.set(iv);
       joined.set(cipher, iv.length);
@@ -29,7 +29,7 @@ function aesCodec(key: CryptoKey): Codec {
     },
     async decode(stored) {
       const joined = toByteArray(stored);
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: joined.subarray(0, 12) }, key, joined.subarray(12));
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: joined.slice(0, 12) }, key, joined.slice(12));
       return decoder.decode(plain);
     },
   };

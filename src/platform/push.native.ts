@@ -7,13 +7,13 @@ import {
   onNotificationOpenedApp,
   requestPermission,
   setBackgroundMessageHandler,
-  type FirebaseMessagingTypes,
+  type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { firebaseConfigured } from './firebase.native';
 import { createMemoryPush } from './memoryPush';
 import type { Push, PushMessage, PushPermission } from './push';
 
-const toMessage = (m: FirebaseMessagingTypes.RemoteMessage): PushMessage => ({
+const toMessage = (m: RemoteMessage): PushMessage => ({
   messageId: m.messageId ?? null,
   title: m.notification?.title ?? '',
   body: m.notification?.body ?? '',

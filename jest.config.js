@@ -1,0 +1,14 @@
+// Device facilities are replaced by the in-memory fakes in src/platform/fakes.
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/src/test/setup.ts'],
+  moduleNameMapper: {
+    '^(?:\\.{1,2}/)+(?:[\\w]+/)*platform/(boxStore|preferences|connectivity|packageInfo|permissions|links|analytics|crashReports|push|htmlContent)$':
+      '<rootDir>/src/platform/fakes/$1',
+    '\\.svg$': '<rootDir>/src/test/svgStub.tsx',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|react-native-mmkv|react-native-nitro-modules|react-native-webview|fast-xml-parser))',
+  ],
+};

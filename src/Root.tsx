@@ -1,0 +1,38 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { guardUncaughtErrors, startUp } from './main';
+import { MyApp } from './MyApp';
+import type { AppLanguage } from './utils/helpers/appLanguage';
+
+/** Runs start-up, then shows the app; a failed start-up shows why instead. */
+export function Root() {
+  const [language, setLanguage] = useState<AppLanguage | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  useEffect(() => {
+    startUp().then(
+      (appLanguage) => {
+        guardUncaughtErrors();
+        setLanguage(appLanguage);
+        void SplashScreen.hideAsync().catch(() => undefined);
+      },
+      (error: unknown) => {
+        setFailure(error instanceof Error ? error.message : String(error));
+        void SplashScreen.hideAsync().catch(() => undefined);
+      },
+    );
+  }, []);
+  if (failure !== null) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.text}>{`The app could not start: ${failure}`}</Text>
+      </View>
+    );
+  }
+  return language ? <MyApp appLanguage={language} /> : null;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { textAlign: 'center', fontSize: 16 },
+});

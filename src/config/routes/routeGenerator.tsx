@@ -1,0 +1,37 @@
+import type { ComponentType, ReactElement } from 'react';
+import { ErrorScreen } from '../../modules/screens/common/ErrorScreen';
+import { Dashboard } from '../../modules/screens/dashboard/Dashboard';
+import { HomePage } from '../../modules/screens/home/HomePage';
+import { Login } from '../../modules/screens/login/Login';
+import { LoginAuthentication } from '../../modules/screens/loginAuthentication/LoginAuthentication';
+import { WelcomeScreen } from '../../modules/screens/welcomeScreen/WelcomeScreen';
+import { arg, checkArgs, type ArgCheck } from './routeArgs';
+import { resolveRouteName, type RouteName } from './routeNames';
+import type { RouteProps } from './routeProps';
+
+interface RouteEntry {
+  screen: ComponentType<RouteProps>;
+  args: readonly ArgCheck[];
+  /** Arguments that the route ignores. */
+  ignoresArgs?: boolean;
+}
+
+export const routeTable: Record<RouteName, RouteEntry> = {
+  '/home': { screen: HomePage, args: [] },
+  '/welcome': { screen: WelcomeScreen, args: [] },
+  '/login': { screen: Login, args: [] },
+  '/authorizeLogin': { screen: LoginAuthentication, args: [arg.text, arg.text] },
+  '/dashboard': { screen: Dashboard, args: [] },
+  '/error': { screen: ErrorScreen, args: [], ignoresArgs: true },
+};
+
+export const RouteGenerator = {
+  /** The screen of a route name with its checked argument list. */
+  generateRoute(name: string, args: unknown): ReactElement {
+    const resolved = resolveRouteName(name);
+    const entry = routeTable[resolved];
+    const checked = entry.ignoresArgs ? [] : checkArgs(resolved, args ?? [], entry.args);
+    const Screen = entry.screen;
+    return <Screen args={checked} />;
+  },
+};

@@ -1,0 +1,68 @@
+import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
+import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
+import { registerAdapter } from './modules/hivemodels/adapterRegistry';
+import { UserdetailsModelAdapter } from './modules/hivemodels/userdetailsModel';
+import { UserMenuModelAdapter } from './modules/hivemodels/userMenuModel';
+import { crashReports } from './platform/crashReports';
+import { AppLanguage } from './utils/helpers/appLanguage';
+import { HiveSharedPrefs } from './utils/helpers/hiveSharedPrefs';
+import { PackageInfos } from './utils/helpers/packageInfos';
+
+export type StartStep =
+  | 'bindings'
+  | 'packageInfo'
+  | 'systemBars'
+  | 'language'
+  | 'firebase'
+  | 'boxStore'
+  | 'adapters'
+  | 'session'
+  | 'root';
+
+/** Start-up, each step awaited before the next; a failing step ends start-up. */
+export async function startUp(onStep: (step: StartStep) => void = () => undefined): Promise<AppLanguage> {
+  onStep('bindings');
+  await SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  await Font.loadAsync({ OpenSans_400Regular, OpenSans_600SemiBold, OpenSans_700Bold });
+  onStep('packageInfo');
+  await PackageInfos().init();
+  onStep('systemBars');
+  setStatusBarHidden(false);
+  setStatusBarStyle('dark');
+  onStep('language');
+  const appLanguage = new AppLanguage();
+  await appLanguage.fetchLocale();
+  // Firebase's default app starts natively from the build's configuration, when the build has one.
+  onStep('firebase');
+  // The box store keeps its files in the app's own storage; boxes open on demand.
+  onStep('boxStore');
+  onStep('adapters');
+  registerAdapter(UserdetailsModelAdapter);
+  registerAdapter(UserMenuModelAdapter);
+  onStep('session');
+  await HiveSharedPrefs().init();
+  onStep('root');
+  return appLanguage;
+}
+
+/** Errors that no screen caught go to the crash reporter. */
+export function guardUncaughtErrors(): void {
+  type Handler = (error: unknown, isFatal?: boolean) => void;
+  const errorUtils = (globalThis as { ErrorUtils?: { getGlobalHandler(): Handler; setGlobalHandler(h: Handler): void } })
+    .ErrorUtils;
+  if (errorUtils) {
+    const previous = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      crashReports.recordError(error, error instanceof Error ? error.stack : undefined);
+      if (isFatal) previous(error, isFatal);
+    });
+  }
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    window.addEventListener('error', (event) => crashReports.recordError(event.error ?? event.message));
+    window.addEventListener('unhandledrejection', (event) => crashReports.recordError(event.reason));
+  }
+}

@@ -1,0 +1,93 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { pushNamed } from '../../../config/routes/navigation';
+import { useResponsiveLayout } from '../../../config/responsive';
+import { settings } from '../../../constants/settings';
+import { kTextStyle } from '../../../constants/textStyle';
+import { colors } from '../../../constants/theme';
+import { Carousel } from '../../../widgets/Carousel';
+import { UserMenuServices } from '../../services/hive/userMenuServices';
+import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
+import { DashboardShimmer } from '../shimmer/DashboardShimmer';
+import { isHiddenCode, tileTarget } from './menuCodes';
+import { MenuGrid } from './MenuGrid';
+import { MenuTile } from './MenuTile';
+import { runTileAction } from './tileActions';
+import { useMenus } from './useMenus';
+
+const background = require('../../../../assets/images/homebg.jpg');
+const slides = [
+  require('../../../../assets/images/slide1.jpg'),
+  require('../../../../assets/images/slide2.jpg'),
+  require('../../../../assets/images/slide3.jpg'),
+];
+
+const EXPANDED_HEADER = 340;
+const TOOLBAR = 56;
+
+/** Empties both boxes (not awaited) and starts again at the welcome screen. */
+export function signOut(): void {
+  HiveSharedPrefs().clearAllDb();
+  void new UserMenuServices().clearAll();
+  pushNamed('/welcome');
+}
+
+export function Dashboard() {
+  const { width } = useResponsiveLayout();
+  const menus = useMenus();
+  // The carousel's pictures are chosen once per screen.
+  const [pictures] = useState(slides);
+
+  return (
+    <ImageBackground source={background} style={styles.fill} resizeMode="stretch">
+      <ScrollView stickyHeaderIndices={[0]} alwaysBounceVertical>
+        <View style={styles.toolbar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sign out"
+            onPress={signOut}
+            style={styles.leading}
+            testID="dashboard-sign-out"
+          >
+            <MaterialIcons name="logout" size={32} color={colors.primary} />
+          </Pressable>
+          <Text style={[kTextStyle(5, { fontWeight: '700' }), styles.title]} numberOfLines={1}>
+            {settings.institutionName}
+          </Text>
+          <View style={styles.leading} />
+        </View>
+        <View style={[styles.carousel, { height: EXPANDED_HEADER - TOOLBAR }]}>
+          <Carousel pictures={pictures} width={width} aspectRatio={width / (EXPANDED_HEADER - TOOLBAR)} />
+        </View>
+        {menus === null ? (
+          <DashboardShimmer />
+        ) : (
+          <MenuGrid>
+            {menus
+              .filter((entry) => !isHiddenCode(entry.code))
+              .map((entry, index) => {
+                const target = tileTarget(entry.code);
+                return (
+                  <MenuTile
+                    key={`${entry.menuId}-${index}`}
+                    icon={target.icon}
+                    caption={entry.menu}
+                    onPress={() => runTileAction(target.action)}
+                  />
+                );
+              })}
+          </MenuGrid>
+        )}
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  toolbar: { height: TOOLBAR, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.85)' },
+  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: '#000000' },
+  carousel: { justifyContent: 'center' },
+});

@@ -1,0 +1,16 @@
+import { pushNamed } from '../../../config/routes/navigation';
+import { links } from '../../../platform/links';
+import { PermissionService } from '../../services/permissionServices';
+import type { TileAction } from './menuCodes';
+
+/** Live classes need the camera, then the microphone; a refusal opens the app's settings page. */
+export async function liveClassCheck(): Promise<void> {
+  if (!(await PermissionService.getCheckPermission('camera'))) return links.openAppSettings();
+  if (!(await PermissionService.getCheckPermission('microphone'))) return links.openAppSettings();
+  pushNamed('/liveClass');
+}
+
+export function runTileAction(action: TileAction): void {
+  if (action.kind === 'open') pushNamed(action.route, action.args);
+  else void liveClassCheck();
+}

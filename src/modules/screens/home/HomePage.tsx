@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../../constants/theme';
+import { crashReports } from '../../../platform/crashReports';
+import { push, type PushMessage } from '../../../platform/push';
+import { NotificationBadge } from '../../../widgets/NotificationBadge';
+import { WelcomeScreen } from '../welcomeScreen/WelcomeScreen';
+
+export interface PushNotification {
+  title: string;
+  body: string;
+}
+
+const BANNER_MS = 2000;
+
+type ErrorUtilsShape = {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+};
+
+/** Records framework errors with the crash reporter before the previous handler sees them. */
+let errorHandlerChained = false;
+
+function chainErrorHandler(): void {
+  if (errorHandlerChained) return;
+  errorHandlerChained = true;
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
+  if (!errorUtils) return;
+  const previous = errorUtils.getGlobalHandler();
+  errorUtils.setGlobalHandler((error, isFatal) => {
+    crashReports.recordError(error, error instanceof Error ? error.stack : undefined);
+    previous(error, isFatal);
+  });
+}
+
+/** The push-message page; it shows the welcome screen. */
+export function HomePage() {
+  const [count, setCount] = useState(0);
+  const [, setLast] = useState<PushNotification | null>(null);
+  const [banner, setBanner] = useState<PushNotification | null>(null);
+  const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    const unsubscribers: Array<() => void> = [];
+    const receive = (message: PushMessage, withBanner: boolean) => {
+      if (!shown) return;
+      const notification = { title: message.title, body: message.body };
+      setLast(notification);
+      setCount((c) => c + 1);
+      if (withBanner) {
+        setBanner(notification);
+        if (bannerTimer.current) clearTimeout(bannerTimer.current);
+        bannerTimer.current = setTimeout(() => setBanner(null), BANNER_MS);
+      }
+    };
+
+    void (async () => {
+      push.setBackgroundHandler(async (message) => console.log(`Background message ${message.messageId}`));
+      const permission = await push.requestPermission();
+      const token = await push.getToken();
+      console.log(`Messaging token ${token === null ? 'none' : 'received'}`);
+      if (permission === 'authorized' && shown) unsubscribers.push(push.onForegroundMessage((m) => receive(m, true)));
+    })().catch(() => undefined);
+    void push.getInitialMessage().then((message) => message && receive(message, false), () => undefined);
+    void crashReports.setCollectionEnabled(true).then(chainErrorHandler, () => undefined);
+    unsubscribers.push(push.onMessageOpenedApp((m) => receive(m, false)));
+
+    return () => {
+      shown = false;
+      unsubscribers.forEach((unsubscribe) => unsubscribe());
+      if (bannerTimer.current) clearTimeout(bannerTimer.current);
+    };
+  }, []);
+
+  return (
+    <View style={styles.fill}>
+      <WelcomeScreen />
+      {banner ? (
+        <View style={styles.banner} testID="push-banner">
+          <NotificationBadge count={count} />
+          <View style={styles.texts}>
+            <Text style={styles.title}>{banner.title}</Text>
+            <Text style={styles.body}>{banner.body}</Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    backgroundColor: colors.cyan,
+  },
+  texts: { marginLeft: 12, flex: 1 },
+  title: { color: '#FFFFFF', fontWeight: '700' },
+  body: { color: '#FFFFFF' },
+});

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Logo from '../../../../assets/images/logo.svg';
+import { kTextStyle } from '../../../constants/textStyle';
+
+const topImage = require('../../../../assets/images/topimage.png');
+const kivaneLogo = require('../../../../assets/images/kivanelogo.png');
+const mavikLogo = require('../../../../assets/images/maviklogo.png');
+
+/** The decorated backdrop of the sign-in form ("signIn") and of the password reset page ("reset"). */
+export function Background({ variant, children }: { variant: 'signIn' | 'reset'; children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.fill}>
+      <Image source={topImage} style={[styles.top, { width, height: width * (500 / 1200) }]} resizeMode="cover" />
+      {variant === 'signIn' ? (
+        <View style={styles.logo}>
+          <Logo height={150} width={200} />
+        </View>
+      ) : (
+        <>
+          <Image source={kivaneLogo} style={[styles.logo, { height: 50, width: 125 }]} resizeMode="contain" />
+          <Text style={[kTextStyle(5, { fontWeight: '700' }), styles.tagline]}>Nurturing Knowledge...</Text>
+        </>
+      )}
+      <Image
+        source={mavikLogo}
+        style={[styles.bottom, { width: width * 0.3, height: width * 0.1, left: width * 0.35 }]}
+        resizeMode="contain"
+      />
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  top: { position: 'absolute', top: 0, left: 0 },
+  logo: { position: 'absolute', top: 30, right: 10 },
+  tagline: { position: 'absolute', top: 90, right: 10 },
+  bottom: { position: 'absolute', bottom: 10 },
+  content: { flex: 1, justifyContent: 'center' },
+});

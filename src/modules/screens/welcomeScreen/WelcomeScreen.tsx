@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Button, Card } from 'react-native-paper';
+import { pushNamed } from '../../../config/routes/navigation';
+import { kTextStyle } from '../../../constants/textStyle';
+import { colors } from '../../../constants/theme';
+import { links } from '../../../platform/links';
+import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
+import { PackageInfos } from '../../../utils/helpers/packageInfos';
+import { upgrader } from '../../../utils/services/upgrader';
+
+const launcher = require('../../../../assets/images/launcher.png');
+
+/** True when the server names a newer build than the installed one. */
+export function updateRequired(buildNumber: string, versionCode: string): boolean {
+  const installed = Number.parseInt(buildNumber, 10);
+  return Number.isFinite(installed) && installed < Number.parseInt(versionCode, 10);
+}
+
+/** Where a start goes: the sign-in form without a stored token, else the dashboard (expired or not). */
+export function startRoute(accessToken: string): '/login' | '/dashboard' {
+  return accessToken === '' ? '/login' : '/dashboard';
+}
+
+export function WelcomeScreen() {
+  const [versionCode, setVersionCode] = useState<string | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    void upgrader.getVersionCode().then((code) => {
+      if (!shown) return;
+      setVersionCode(code);
+      if (!updateRequired(PackageInfos().buildNumber, code)) {
+        // The session keeps an expiry, but an expired session still opens the dashboard.
+        requestAnimationFrame(() => pushNamed(startRoute(HiveSharedPrefs().accessToken)));
+      }
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (versionCode !== null && updateRequired(PackageInfos().buildNumber, versionCode)) {
+    const appName = PackageInfos().appName;
+    return (
+      <View style={styles.centre}>
+        <Card style={styles.dialog} testID="update-panel">
+          <Card.Title title="New update availabe" titleStyle={kTextStyle(5, { fontWeight: '700' })} />
+          <Card.Content>
+            <Text style={kTextStyle(4)}>{`A new version of ${appName} is available!. Please update from store.`}</Text>
+          </Card.Content>
+          <Card.Actions>
+            <Button
+              mode="contained"
+              buttonColor={colors.primary}
+              onPress={() => void links.openStorePage(PackageInfos().packageName)}
+            >
+              Update Now
+            </Button>
+          </Card.Actions>
+        </Card>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.centre} testID="welcome-screen">
+      <Image source={launcher} style={styles.launcher} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  launcher: { width: '100%', maxWidth: 320, aspectRatio: 1, marginHorizontal: 30 },
+  dialog: { marginHorizontal: 30, maxWidth: 420 },
+});
