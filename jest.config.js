@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
+  testEnvironment: '<rootDir>/src/test/environment.js',
   moduleNameMapper: {
     '^(?:\\.{1,2}/)+(?:[\\w]+/)*platform/(boxStore|preferences|connectivity|packageInfo|permissions|links|analytics|crashReports|push|htmlContent)$':
       '<rootDir>/src/platform/fakes/$1',
