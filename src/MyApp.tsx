@@ -8,7 +8,7 @@ import { fontFamily, purpleSwatch } from './constants/theme';
 import type { AppLanguage } from './utils/helpers/appLanguage';
 import { localizationDelegate } from './utils/helpers/appLocalizations';
 
-const paperTheme = {
+export const paperTheme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,

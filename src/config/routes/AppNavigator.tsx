@@ -5,7 +5,7 @@ import { analytics } from '../../platform/analytics';
 import { purpleSwatch } from '../../constants/theme';
 import { currentRouteName, navigationRef, type RouteParams, type StackParamList } from './navigation';
 import { RouteGenerator, routeTable } from './routeGenerator';
-import { FALLBACK_ROUTE, routeNames } from './routeNames';
+import { FALLBACK_ROUTE, routeNames, type RouteName } from './routeNames';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -20,7 +20,10 @@ const theme: Theme = {
 };
 
 /** The page stack: every page slides in from the right in 100 ms; each page change is a screen view. */
-export function AppNavigator() {
+export function AppNavigator({
+  initialRoute = FALLBACK_ROUTE,
+  initialArgs = [],
+}: { initialRoute?: RouteName; initialArgs?: readonly unknown[] }) {
   const lastReported = useRef<string | undefined>(undefined);
   const report = () => {
     const name = currentRouteName();
@@ -32,7 +35,7 @@ export function AppNavigator() {
   return (
     <NavigationContainer ref={navigationRef} theme={theme} onReady={report} onStateChange={report} documentTitle={{ enabled: false }}>
       <Stack.Navigator
-        initialRouteName={FALLBACK_ROUTE}
+        initialRouteName={initialRoute}
         screenOptions={{ headerShown: false, animation: 'slide_from_right', animationDuration: 100 }}
       >
         {routeNames.map((name) => (
@@ -40,7 +43,7 @@ export function AppNavigator() {
             key={name}
             name={name}
             component={RouteHost}
-            initialParams={{ args: [], requested: name }}
+            initialParams={{ args: name === initialRoute ? initialArgs : [], requested: name }}
             options={routeTable[name].args.length === 0 ? undefined : { gestureEnabled: false }}
           />
         ))}
