@@ -8,5 +8,6 @@ module.exports = class NodeFetchEnvironment extends Base {
     this.global.nodeFetch = fetch;
     this.global.AbortController = AbortController;
     this.global.AbortSignal = AbortSignal;
+    this.global.nodeStructuredClone = structuredClone;
   }
 };

@@ -37,9 +37,9 @@ export function topRoute(): { screen: string; requested: string; args: readonly 
 /** The names asked for of every page on the stack, bottom first. */
 export function stackRequests(): string[] {
   const state = navigationRef.getRootState();
-  return state.routes.map((r) => (r.params as RouteParams | undefined)?.requested ?? r.name);
+  return (state?.routes ?? []).map((r) => (r.params as RouteParams | undefined)?.requested ?? r.name);
 }
 
 export function routeScreens(): string[] {
-  return navigationRef.getRootState().routes.map((r) => r.name);
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 }
