@@ -37,7 +37,7 @@ export function Carousel({ pictures, width, aspectRatio = 2, viewportFraction = 
           });
           return (
             <Animated.View key={index} style={{ width: pageWidth, height, transform: [{ scale }] }}>
-              <Image source={picture} style={styles.picture} resizeMode="cover" />
+              <Image source={picture} style={[styles.picture, { width: pageWidth - 10, height: height - 10 }]} resizeMode="cover" />
             </Animated.View>
           );
         })}
@@ -47,5 +47,5 @@ export function Carousel({ pictures, width, aspectRatio = 2, viewportFraction = 
 }
 
 const styles = StyleSheet.create({
-  picture: { flex: 1, margin: 5, borderRadius: 5, width: undefined, height: undefined },
+  picture: { margin: 5, borderRadius: 5 },
 });

@@ -40,7 +40,7 @@ export function Dashboard() {
   const [pictures] = useState(slides);
 
   return (
-    <ImageBackground source={background} style={styles.fill} resizeMode="stretch">
+    <ImageBackground source={background} style={styles.fill} imageStyle={styles.backdrop} resizeMode="stretch">
       <ScrollView stickyHeaderIndices={[0]} alwaysBounceVertical>
         <View style={styles.toolbar}>
           <Pressable
@@ -86,6 +86,7 @@ export function Dashboard() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { width: '100%', height: '100%' },
   toolbar: { height: TOOLBAR, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.85)' },
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: '#000000' },

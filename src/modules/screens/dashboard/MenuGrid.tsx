@@ -14,6 +14,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-evenly',
     rowGap: 20,
+    columnGap: 10,
     paddingHorizontal: 10,
     paddingVertical: 20,
   },
