@@ -66,6 +66,15 @@ async function main(): Promise<number> {
   process.once('SIGINT', onSignal);
   process.once('SIGTERM', onSignal);
 
+  // A stray rejection in a page handler must fail the run, not end it before the summary.
+  let strays = 0;
+  const onStray = (err: unknown) => {
+    strays += 1;
+    console.error('FAIL harness: unhandled error:', err);
+  };
+  process.on('unhandledRejection', onStray);
+  process.on('uncaughtException', onStray);
+
   let passed = 0;
   let failed = 0;
   try {
@@ -133,6 +142,7 @@ async function main(): Promise<number> {
     process.off('SIGINT', onSignal);
     process.off('SIGTERM', onSignal);
   }
+  if (strays > 0) failed += 1;
   console.log(`${passed} passed, ${failed} failed`);
   return failed > 0 ? 1 : 0;
 }

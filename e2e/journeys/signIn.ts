@@ -81,12 +81,30 @@ export const signInJourney: Journey = {
     if (expectedTiles === 0) throw new Error('the demo server lists no dashboard entries for the student');
     note(`expecting ${expectedTiles} dashboard tiles (${menu.length} top-level menu entries)`);
 
+    // The welcome screen waits for the server's version answer before it moves on; holding that
+    // answer back keeps the screen up long enough to see it.
+    let release = () => {};
+    const versionAnswer = new Promise<void>((resolve) => (release = resolve));
+    const isVersionCheck = (url: URL) => url.pathname.endsWith('/appconfig.xml');
+    await page.route(isVersionCheck, async (route) => {
+      await versionAnswer;
+      await route.continue().catch(() => undefined); // the page may be gone by then
+    });
+
     await step('welcome', async () => {
       await page.goto(appUrl, { waitUntil: 'domcontentloaded', timeout: WAIT * 2 });
-      await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0, null, {
-        timeout: WAIT * 2,
-      });
+      try {
+        await page
+          .getByTestId('welcome-screen')
+          .filter({ visible: true })
+          .waitFor({ timeout: WAIT * 2 });
+      } catch {
+        throw new Error('no visible [data-testid="welcome-screen"] while the version check was pending');
+      }
+      await absent(page, '"Sign In"', () => visibleText(page, 'Sign In').count());
     });
+
+    release(); // from now on the check passes straight through, reloads included
 
     await step('sign-in-form', () => signInForm(page));
 
