@@ -5,6 +5,7 @@
  *   E2E_SKIP_EXPORT=1 npm run test:e2e     # reuse dist/ from the last run (same API port)
  *   E2E_ONLY=sign-in npm run test:e2e      # run the named journeys only (comma-separated)
  *   E2E_API_PORT=38787                     # the API port tried first (a free one is taken if busy)
+ *   E2E_DIST_DIR=dist-mine E2E_ARTIFACTS_DIR=e2e/artifacts-mine   # own folders for a parallel run
  *
  * Chromium comes from CHROMIUM_PATH, /usr/bin/chromium or PATH. Screenshots and logs go to e2e/artifacts/.
  */
@@ -26,8 +27,9 @@ import { CLIENT_ID, CLIENT_SECRET, signInJourney } from './journeys/signIn';
 const ALL_JOURNEYS: Journey[] = [signInJourney];
 
 const root = path.resolve(__dirname, '..');
-const distDir = path.join(root, 'dist');
-const artifacts = path.join(__dirname, 'artifacts');
+// Separate folders let several runs go side by side (E2E_DIST_DIR, E2E_ARTIFACTS_DIR).
+const distDir = path.resolve(root, process.env.E2E_DIST_DIR ?? 'dist');
+const artifacts = path.resolve(root, process.env.E2E_ARTIFACTS_DIR ?? path.join('e2e', 'artifacts'));
 
 const PREFERRED_API_PORT = Number(process.env.E2E_API_PORT ?? 38787);
 
