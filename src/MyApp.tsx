@@ -7,6 +7,7 @@ import { ResponsiveWrapper } from './config/responsive';
 import { fontFamily, purpleSwatch } from './constants/theme';
 import type { AppLanguage } from './utils/helpers/appLanguage';
 import { localizationDelegate } from './utils/helpers/appLocalizations';
+import { TopBannerProvider } from './widgets/TopBanner';
 
 export const paperTheme = {
   ...MD3LightTheme,
@@ -36,7 +37,9 @@ export function MyApp({ appLanguage }: { appLanguage: AppLanguage }) {
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme}>
         <ResponsiveWrapper>
-          <AppNavigator />
+          <TopBannerProvider>
+            <AppNavigator />
+          </TopBannerProvider>
         </ResponsiveWrapper>
       </PaperProvider>
     </SafeAreaProvider>

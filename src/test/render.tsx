@@ -6,13 +6,16 @@ import { AppNavigator } from '../config/routes/AppNavigator';
 import { navigationRef, type RouteParams } from '../config/routes/navigation';
 import type { RouteName } from '../config/routes/routeNames';
 import { paperTheme } from '../MyApp';
+import { TopBannerProvider } from '../widgets/TopBanner';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 export function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={paperTheme}>{children}</PaperProvider>
+      <PaperProvider theme={paperTheme}>
+        <TopBannerProvider>{children}</TopBannerProvider>
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }
