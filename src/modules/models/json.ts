@@ -27,6 +27,13 @@ export function asList(value: unknown, what = 'value'): unknown[] {
   return value;
 }
 
+export function asInt(value: unknown, what = 'value'): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new DecodeError(`Expected ${what} to be an integer, got ${typeName(value)}`);
+  }
+  return value;
+}
+
 export function asBool(value: unknown, what = 'value'): boolean {
   if (typeof value !== 'boolean') throw new DecodeError(`Expected ${what} to be a boolean, got ${typeName(value)}`);
   return value;

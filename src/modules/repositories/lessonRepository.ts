@@ -1,6 +1,9 @@
 import { academicYearId } from '../../constants/settings';
 import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
-import { asList } from '../models/json';
+import { ExerciseQuestions } from '../models/exerciseQuestions';
+import { ExerciseStatus } from '../models/exerciseStatus';
+import { asInt, asList } from '../models/json';
+import { LessonDetail } from '../models/lessonDetail';
 import { LessonList } from '../models/lessonList';
 import { WebApiProvider } from '../networking/webApiProvider';
 import type { ProviderFactory } from './userTokenRepository';
@@ -30,5 +33,39 @@ export class LessonRepository {
       '/api/assign/assignModules/listByStudent',
     );
     return asList(answer, 'lesson list answer').map(LessonList.fromJson);
+  }
+
+  /** One lesson with its sessions, links, exercises and the student's questions. */
+  async fetchLessonDetailById(id: number): Promise<LessonDetail> {
+    const answer = await this.provider().getData(false, false, {}, HiveSharedPrefs().accessToken, `/api/lesson/newLesson/${id}`);
+    return LessonDetail.fromJson(answer);
+  }
+
+  /** Sends a question about a lesson to the teacher; answers the server's number for it. */
+  async postLessonQuery(lessonId: string, question: string): Promise<number> {
+    const prefs = HiveSharedPrefs();
+    const body = {
+      lessonId,
+      question,
+      studentId: prefs.userId,
+      studentQueryId: '0',
+      teacherId: '242',
+    };
+    const answer = await this.provider().getData(true, true, body, prefs.accessToken, '/api/lesson/studentqueries/');
+    return asInt(answer, 'query answer');
+  }
+
+  /** The student's submission state of an exercise. */
+  async fetchExerciseStatus(id: number, moduleType: string): Promise<ExerciseStatus> {
+    const prefs = HiveSharedPrefs();
+    const path = `/api/lesson/exercise/getSubmittedExercise/${id}/${encodeURIComponent(prefs.userId)}/${encodeURIComponent(moduleType)}`;
+    const answer = await this.provider().getData(false, false, {}, prefs.accessToken, path);
+    return ExerciseStatus.fromJson(answer);
+  }
+
+  /** The questions of an exercise, in the server's order. */
+  async fetchExerciseQuestionAnswers(id: number): Promise<ExerciseQuestions[]> {
+    const answer = await this.provider().getData(false, false, {}, HiveSharedPrefs().accessToken, `/api/lesson/exercise/list/${id}`);
+    return asList(answer, 'exercise question list').map(ExerciseQuestions.fromJson);
   }
 }
