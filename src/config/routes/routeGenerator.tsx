@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { ErrorScreen } from '../../modules/screens/common/ErrorScreen';
 import { Dashboard } from '../../modules/screens/dashboard/Dashboard';
+import { ForgotPassword } from '../../modules/screens/forgotPassword/ForgotPassword';
 import { HomePage } from '../../modules/screens/home/HomePage';
 import { Login } from '../../modules/screens/login/Login';
 import { LoginAuthentication } from '../../modules/screens/loginAuthentication/LoginAuthentication';
@@ -23,6 +24,7 @@ export const routeTable: Record<RouteName, RouteEntry> = {
   '/authorizeLogin': { screen: LoginAuthentication, args: [arg.text, arg.text] },
   '/dashboard': { screen: Dashboard, args: [] },
   '/error': { screen: ErrorScreen, args: [], ignoresArgs: true },
+  '/forgotPassword': { screen: ForgotPassword, args: [] },
 };
 
 export const RouteGenerator = {

@@ -6,6 +6,7 @@ export const routeNames = [
   '/authorizeLogin',
   '/dashboard',
   '/error',
+  '/forgotPassword',
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];

@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
+import { pushNamed } from '../../../config/routes/navigation';
+import { kTextStyle } from '../../../constants/textStyle';
+import { colors } from '../../../constants/theme';
+import { Background } from '../login/Background';
+import { loginButtonStyles } from '../login/Login';
+import { useRefuseBack } from '../login/useRefuseBack';
+import { requestResetLink, validateEmail, type ResetOutcome } from './resetRequest';
+
+interface ShownDialog extends ResetOutcome {
+  id: number;
+}
+
+export function ForgotPassword() {
+  useRefuseBack();
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [dialogs, setDialogs] = useState<ShownDialog[]>([]);
+  const emailRef = useRef<TextInput>(null);
+  const nextDialogId = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Every press runs its own check-and-send sequence and reports in its own dialog.
+  const onSubmit = async () => {
+    const invalid = validateEmail(email);
+    setError(invalid);
+    if (invalid !== null) return;
+    const outcome = await requestResetLink(email);
+    if (outcome === null || !mounted.current) return;
+    const id = nextDialogId.current++;
+    setDialogs((queued) => [...queued, { ...outcome, id }]);
+  };
+
+  const close = (id: number) => setDialogs((queued) => queued.filter((d) => d.id !== id));
+  // Outcomes queue up: the next dialog appears when the one in front is closed.
+  const shown = dialogs[0];
+
+  return (
+    <Background variant="reset">
+      <View style={styles.form}>
+        <Text style={kTextStyle(8, { fontWeight: '700' })}>Forgot Password?</Text>
+        <View style={{ height: 20 }} />
+        <TextInput
+          ref={emailRef}
+          style={styles.field}
+          placeholder="Enter your email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          value={email}
+          onChangeText={(text) => {
+            setEmail(text);
+            setError(validateEmail(text));
+          }}
+          onSubmitEditing={() => emailRef.current?.blur()}
+          testID="forgot-password-email"
+        />
+        {error ? <Text style={styles.error}>{error}</Text> : null}
+        <View style={{ height: 10 }} />
+        <View style={styles.row}>
+          <Button
+            mode="contained"
+            buttonColor={colors.teal}
+            elevation={5}
+            style={loginButtonStyles.button}
+            contentStyle={loginButtonStyles.content}
+            labelStyle={kTextStyle(4, { color: '#FFFFFF', fontWeight: '700', letterSpacing: 1.5 })}
+            onPress={() => void onSubmit()}
+            testID="forgot-password-submit"
+          >
+            SUBMIT
+          </Button>
+          <Button mode="text" labelStyle={kTextStyle(4, { fontWeight: '700' })} onPress={() => pushNamed('/login')}>
+            Back to Login
+          </Button>
+        </View>
+      </View>
+      <Portal>
+        {shown ? (
+          <Dialog key={shown.id} visible onDismiss={() => close(shown.id)} testID="forgot-password-dialog">
+            <Dialog.Title>{shown.title}</Dialog.Title>
+            <Dialog.Content>
+              <PaperText variant="bodyMedium">{shown.text}</PaperText>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={() => close(shown.id)}>OK</Button>
+            </Dialog.Actions>
+          </Dialog>
+        ) : null}
+      </Portal>
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { marginHorizontal: 30 },
+  field: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#9E9E9E',
+    paddingVertical: 10,
+    fontSize: 16,
+  },
+  error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});
