@@ -18,6 +18,11 @@ export function pushNamed(name: string, args: readonly unknown[] = []): void {
   navigationRef.dispatch(StackActions.push(resolveRouteName(name), { args, requested: name }));
 }
 
+/** Closes the page on top, as the back control does; the first page stays. */
+export function popPage(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
 /** The route name of the page on top, as the analytics observer reports it. */
 export function currentRouteName(): string | undefined {
   const route = navigationRef.getCurrentRoute();
