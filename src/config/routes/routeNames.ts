@@ -7,6 +7,10 @@ export const routeNames = [
   '/dashboard',
   '/error',
   '/forgotPassword',
+  '/lessonDetails',
+  '/lessonMessage',
+  '/lessonView',
+  '/timetable',
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];

@@ -55,9 +55,8 @@ describe('Dashboard', () => {
     await waitFor(() => expect(screen.getAllByTestId('dashboard-tile')).toHaveLength(3));
     expect(screen.getAllByTestId('dashboard-tile').map((t) => t.props.accessibilityLabel)).toEqual(['Lessons', 'Timetable', 'Other']);
     fireEvent.press(screen.getByLabelText('Timetable'));
-    // The timetable screen is not built yet: the table's fallback applies.
     await waitFor(() => expect(stackRequests()).toContain('/timetable'));
-    expect(routeScreens()).toContain('/welcome');
+    expect(routeScreens()).toContain('/timetable');
   });
 
   it('shows an empty grid, not the placeholder, for an empty menu box', async () => {

@@ -1,0 +1,24 @@
+import { asList } from '../models/json';
+import { TimeTableModel } from '../models/timeTableModel';
+import { WebApiProvider } from '../networking/webApiProvider';
+import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
+import type { ProviderFactory } from './userTokenRepository';
+
+const newProvider: ProviderFactory = () => new WebApiProvider();
+
+/** The weekly timetable of the signed-in student's class. Holds no state. */
+export class TimetableRepository {
+  constructor(private readonly provider: ProviderFactory = newProvider) {}
+
+  async fetchTimetable(): Promise<TimeTableModel[]> {
+    const prefs = HiveSharedPrefs();
+    const answer = await this.provider().getData(
+      false,
+      false,
+      {},
+      prefs.accessToken,
+      `/api/accolades/timetable/${prefs.userClassId}`,
+    );
+    return asList(answer, 'timetable answer').map(TimeTableModel.fromJson);
+  }
+}

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useResponsiveLayout } from '../../../config/responsive';
+import { colors } from '../../../constants/theme';
+import { TimetableBloc } from '../../blocs/timetableBloc';
+import { useBloc, useResponse } from '../../blocs/useBloc';
+import { Status } from '../../networking/response';
+import { ErrorScreen } from '../common/ErrorScreen';
+import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
+import { LogoBar } from './LogoBar';
+import { TimetableView } from './TimetableView';
+
+const BAR_HEIGHT = 57;
+
+/** The weekly timetable of the student's class, one day at a time; Monday first. */
+export function Timetable() {
+  const bloc = useBloc(() => new TimetableBloc());
+  const response = useResponse(bloc.timetableDataStream);
+  // The chosen day is screen state, so it outlives every refresh.
+  const [currentDayId, setCurrentDayId] = useState(1);
+  const [refreshing, setRefreshing] = useState(false);
+  const layout = useResponsiveLayout();
+  const [viewport, setViewport] = useState({ width: layout.width, height: Math.max(layout.height - BAR_HEIGHT, 0) });
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== viewport.width || height !== viewport.height) setViewport({ width, height });
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await bloc.fetchTimetable();
+    setRefreshing(false);
+  };
+
+  let body;
+  if (response === undefined || response.status === Status.LOADING) {
+    body = <LessonViewShimmer />;
+  } else if (response.status === Status.ERROR) {
+    body = <ErrorScreen embedded />;
+  } else {
+    const days = response.data ?? [];
+    body =
+      days.length === 0 ? null : (
+        <TimetableView
+          days={days}
+          currentDayId={currentDayId}
+          onSelect={setCurrentDayId}
+          width={viewport.width}
+          height={viewport.height}
+        />
+      );
+  }
+
+  return (
+    <View style={styles.page} testID="timetable-screen">
+      <LogoBar />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.fillContent}
+        onLayout={onLayout}
+        alwaysBounceVertical
+        testID="timetable-scroll"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      >
+        <View style={{ height: viewport.height }}>{body}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  fillContent: { flexGrow: 1 },
+});

@@ -1,0 +1,55 @@
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import type { TimeTableModel } from '../../models/timeTableModel';
+import { WaveBand } from '../../../widgets/WaveBand';
+import { DayTabs } from './DayTabs';
+import { LAVENDER } from './LogoBar';
+import { PeriodItem } from './PeriodItem';
+import { shownDay } from './timetableDays';
+
+const background = require('../../../../assets/images/homebg.jpg');
+
+/** The week's tabs over a lavender wave, and the shown day's periods on a white panel. */
+export function TimetableView({
+  days,
+  currentDayId,
+  onSelect,
+  width,
+  height,
+}: {
+  days: readonly TimeTableModel[];
+  currentDayId: number;
+  onSelect: (dayId: number) => void;
+  width: number;
+  height: number;
+}) {
+  // A day the answer does not list shows an empty panel.
+  const periods = shownDay(days, currentDayId)?.timeTablePeriodsDTOs ?? [];
+  return (
+    <View style={{ width, height }} testID="timetable-view">
+      <Image source={background} style={[StyleSheet.absoluteFill, { width, height }]} resizeMode="stretch" />
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <WaveBand height={height} color={LAVENDER} width={width} />
+      </View>
+      <DayTabs days={days} currentDayId={currentDayId} onSelect={onSelect} />
+      <View style={[styles.panel, { width, height: Math.max(height - 160, 0) }]} testID="timetable-panel">
+        <ScrollView nestedScrollEnabled contentContainerStyle={styles.column}>
+          {periods.map((period, index) => (
+            <PeriodItem key={`${period.timeTablePeriodsId}-${index}`} period={period} width={width} />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    top: 100,
+    left: 0,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 30,
+    overflow: 'hidden',
+  },
+  column: { paddingTop: 20, paddingBottom: 20 },
+});
