@@ -3,9 +3,6 @@ import { ErrorScreen } from '../../modules/screens/common/ErrorScreen';
 import { Dashboard } from '../../modules/screens/dashboard/Dashboard';
 import { ForgotPassword } from '../../modules/screens/forgotPassword/ForgotPassword';
 import { HomePage } from '../../modules/screens/home/HomePage';
-import { LessonDetails } from '../../modules/screens/lessonDetail/LessonDetails';
-import { LessonMessage } from '../../modules/screens/lessonMessage/LessonMessage';
-import { LessonView } from '../../modules/screens/lessonView/LessonView';
 import { Login } from '../../modules/screens/login/Login';
 import { LoginAuthentication } from '../../modules/screens/loginAuthentication/LoginAuthentication';
 import { Timetable } from '../../modules/screens/timetable/Timetable';
@@ -29,9 +26,6 @@ export const routeTable: Record<RouteName, RouteEntry> = {
   '/dashboard': { screen: Dashboard, args: [] },
   '/error': { screen: ErrorScreen, args: [], ignoresArgs: true },
   '/forgotPassword': { screen: ForgotPassword, args: [] },
-  '/lessonDetails': { screen: LessonDetails, args: [arg.integer, arg.text] },
-  '/lessonMessage': { screen: LessonMessage, args: [arg.list, arg.integer] },
-  '/lessonView': { screen: LessonView, args: [arg.text] },
   '/timetable': { screen: Timetable, args: [] },
 };
 

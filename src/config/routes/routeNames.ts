@@ -7,9 +7,6 @@ export const routeNames = [
   '/dashboard',
   '/error',
   '/forgotPassword',
-  '/lessonDetails',
-  '/lessonMessage',
-  '/lessonView',
   '/timetable',
 ] as const;
 
