@@ -6,6 +6,7 @@ import { openDatabase } from './db';
 import { type LogSink, installRequestLog, stdoutSink } from './logging';
 import { accountRoutes } from './routes/account';
 import { configRoutes } from './routes/config';
+import { timetableRoutes } from './routes/timetable';
 
 export const DEFAULT_CLIENT_ID = 'client-app';
 /** Demo value; a real deployment sets its own six-digit secret. */
@@ -25,7 +26,7 @@ export type ServerOptions = {
 };
 
 /** Route areas; each registers its own endpoints against the shared context. */
-const areas = [accountRoutes, configRoutes];
+const areas = [accountRoutes, configRoutes, timetableRoutes];
 
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
   const config: ServerConfig = {

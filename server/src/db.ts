@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 
 import { accountSchema } from './schema';
 import { seedAccount } from './seed';
+import { seedTimetable, timetableSchema } from './timetableData';
 
 export type Db = Database.Database;
 
@@ -17,6 +18,8 @@ export type Migration = { id: string; up: (db: Db) => void };
 export const migrations: Migration[] = [
   { id: 'account-schema', up: (db) => db.exec(accountSchema) },
   { id: 'account-seed', up: seedAccount },
+  { id: 'timetable-schema', up: (db) => db.exec(timetableSchema) },
+  { id: 'timetable-seed', up: seedTimetable },
 ];
 
 export const DB_FILE = 'demo.sqlite';

@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Logo from '../../../../assets/images/logo.svg';
-import { navigationRef } from '../../../config/routes/navigation';
+import { popPage } from '../../../config/routes/navigation';
 import { colors } from '../../../constants/theme';
 
 export const LAVENDER = '#C6B3E5';
 
-/** The page's top bar: the product logo centred on lavender, a back button when there is a page below. */
+/** The timetable's top bar: the product logo centred on lavender, a back button when there is a page below. */
 export function LogoBar() {
-  const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
+  const canGoBack = useNavigation().canGoBack();
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
@@ -16,7 +17,7 @@ export function LogoBar() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back"
-            onPress={() => navigationRef.goBack()}
+            onPress={popPage}
             style={styles.side}
             testID="logo-bar-back"
           >
