@@ -22,9 +22,11 @@ import { launchChromium } from './harness/browser';
 import { type Journey, runJourneys } from './harness/runner';
 import { type StaticServer, serveStatic } from './harness/staticServer';
 import { exportWeb, previousBuildPort } from './harness/webBuild';
+import { forgotPasswordJourney } from './journeys/forgotPassword';
 import { CLIENT_ID, CLIENT_SECRET, signInJourney } from './journeys/signIn';
+import { timetableJourney } from './journeys/timetable';
 
-const ALL_JOURNEYS: Journey[] = [signInJourney];
+const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney];
 
 const root = path.resolve(__dirname, '..');
 // Separate folders let several runs go side by side (E2E_DIST_DIR, E2E_ARTIFACTS_DIR).

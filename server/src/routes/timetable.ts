@@ -8,7 +8,16 @@ const str = { type: 'string' } as const;
 
 const periodAnswer = {
   type: 'object',
-  required: ['endTime', 'startTime', 'subject', 'subjectId', 'teacher', 'teacherId', 'timeTableId', 'timeTablePeriodsId'],
+  required: [
+    'endTime',
+    'startTime',
+    'subject',
+    'subjectId',
+    'teacher',
+    'teacherId',
+    'timeTableId',
+    'timeTablePeriodsId',
+  ],
   properties: {
     endTime: str,
     isDeleted: str,

@@ -86,7 +86,13 @@ export function ForgotPassword() {
       </View>
       <Portal>
         {shown ? (
-          <Dialog key={shown.id} visible onDismiss={() => close(shown.id)} testID="forgot-password-dialog">
+          <Dialog
+            key={shown.id}
+            visible
+            onDismiss={() => close(shown.id)}
+            style={styles.dialog}
+            testID="forgot-password-dialog"
+          >
             <Dialog.Title>{shown.title}</Dialog.Title>
             <Dialog.Content>
               <PaperText variant="bodyMedium">{shown.text}</PaperText>
@@ -111,4 +117,5 @@ const styles = StyleSheet.create({
   },
   error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  dialog: { alignSelf: 'center', width: '86%', maxWidth: 560 },
 });

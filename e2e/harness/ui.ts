@@ -1,0 +1,45 @@
+/** What a person does on a page: read texts, press them, fill fields; each wait fails with a readable message. */
+import type { Locator, Page } from 'playwright-core';
+
+export const WAIT = 15_000;
+
+export const visibleText = (page: Page, text: string): Locator =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+export const input = (page: Page, placeholder: string): Locator =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).first();
+
+export const visibleTestId = (page: Page, id: string): Locator => page.getByTestId(id).filter({ visible: true });
+
+export async function shows(page: Page, text: string, timeout = WAIT): Promise<void> {
+  try {
+    await visibleText(page, text).first().waitFor({ state: 'visible', timeout });
+  } catch {
+    throw new Error(`the text "${text}" did not appear within ${timeout / 1000} s`);
+  }
+}
+
+export async function press(page: Page, text: string): Promise<void> {
+  await shows(page, text);
+  await visibleText(page, text).first().click({ timeout: WAIT });
+}
+
+export async function notShown(page: Page, text: string): Promise<void> {
+  const n = await visibleText(page, text).count();
+  if (n > 0) throw new Error(`"${text}" is on screen (${n} visible)`);
+}
+
+/** Opens the app and signs in through the form, up to the dashboard. */
+export async function signInThroughForm(page: Page, appUrl: string, login: string, password: string): Promise<void> {
+  await page.goto(appUrl, { waitUntil: 'domcontentloaded', timeout: WAIT * 2 });
+  await shows(page, 'Sign In', WAIT * 2);
+  await input(page, 'Enter your username').fill(login, { timeout: WAIT });
+  await input(page, 'Enter your Password').fill(password, { timeout: WAIT });
+  await press(page, 'LOGIN');
+  await press(page, 'Go to Dashboard');
+  try {
+    await visibleTestId(page, 'dashboard-tile').first().waitFor({ state: 'visible', timeout: WAIT });
+  } catch {
+    throw new Error(`no dashboard tile within ${WAIT / 1000} s`);
+  }
+}
