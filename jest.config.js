@@ -2,10 +2,10 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
-  setupFiles: ['<rootDir>/src/test/setup.ts'],
+  setupFiles: ['<rootDir>/src/test/setup.ts', '<rootDir>/src/test/flashListSetup.ts'],
   testEnvironment: '<rootDir>/src/test/environment.js',
   moduleNameMapper: {
-    '^(?:\\.{1,2}/)+(?:[\\w]+/)*platform/(boxStore|preferences|connectivity|packageInfo|permissions|links|analytics|crashReports|push|htmlContent)$':
+    '^(?:\\.{1,2}/)+(?:[\\w]+/)*platform/(boxStore|preferences|connectivity|packageInfo|permissions|links|analytics|crashReports|push|htmlContent|datePicker)$':
       '<rootDir>/src/platform/fakes/$1',
     '\\.svg$': '<rootDir>/src/test/svgStub.tsx',
   },

@@ -3,6 +3,7 @@ import { ErrorScreen } from '../../modules/screens/common/ErrorScreen';
 import { Dashboard } from '../../modules/screens/dashboard/Dashboard';
 import { ForgotPassword } from '../../modules/screens/forgotPassword/ForgotPassword';
 import { HomePage } from '../../modules/screens/home/HomePage';
+import { LessonView } from '../../modules/screens/lessonView/LessonView';
 import { Login } from '../../modules/screens/login/Login';
 import { LoginAuthentication } from '../../modules/screens/loginAuthentication/LoginAuthentication';
 import { Timetable } from '../../modules/screens/timetable/Timetable';
@@ -26,6 +27,7 @@ export const routeTable: Record<RouteName, RouteEntry> = {
   '/dashboard': { screen: Dashboard, args: [] },
   '/error': { screen: ErrorScreen, args: [], ignoresArgs: true },
   '/forgotPassword': { screen: ForgotPassword, args: [] },
+  '/lessonView': { screen: LessonView, args: [arg.text] },
   '/timetable': { screen: Timetable, args: [] },
 };
 

@@ -7,6 +7,7 @@ export const routeNames = [
   '/dashboard',
   '/error',
   '/forgotPassword',
+  '/lessonView',
   '/timetable',
 ] as const;
 

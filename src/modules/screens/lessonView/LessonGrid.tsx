@@ -1,0 +1,55 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, type ReactElement } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { useResponsiveLayout } from '../../../config/responsive';
+import { colors } from '../../../constants/theme';
+import { GRID_PADDING, GRID_SPACING, GRID_TILE_RATIO, gridColumns } from '../../../widgets/cardGrid';
+import type { LessonList } from '../../models/lessonList';
+import { LessonTile } from './LessonTile';
+
+const HALF_GAP = GRID_SPACING / 2;
+
+/** The lesson tiles in the card-grid columns, virtualised so that long lists stay smooth. */
+export function LessonGrid({
+  lessons,
+  header,
+  onPress,
+  onRefresh,
+}: {
+  lessons: readonly LessonList[];
+  header: ReactElement;
+  onPress: (lesson: LessonList) => void;
+  onRefresh: () => void;
+}) {
+  const { width } = useResponsiveLayout();
+  const columns = gridColumns(width);
+  const buildLessonItem: ListRenderItem<LessonList> = useCallback(
+    ({ item }) => (
+      <View style={styles.cell}>
+        <View style={styles.ratio}>
+          <LessonTile lesson={item} onPress={onPress} />
+        </View>
+      </View>
+    ),
+    [onPress],
+  );
+  return (
+    <FlashList
+      key={columns}
+      data={lessons}
+      numColumns={columns}
+      renderItem={buildLessonItem}
+      keyExtractor={(item, index) => `${item.assignModulesId ?? 'a'}-${item.lessonId ?? 'l'}-${index}`}
+      contentContainerStyle={styles.grid}
+      ListHeaderComponent={header}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.primary]} />}
+      testID="lesson-grid"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { paddingHorizontal: GRID_PADDING - HALF_GAP, paddingVertical: GRID_PADDING - HALF_GAP },
+  cell: { padding: HALF_GAP },
+  ratio: { aspectRatio: GRID_TILE_RATIO },
+});
