@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { I18nManager } from 'react-native';
+import { I18nManager, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from './config/routes/AppNavigator';
@@ -7,6 +8,7 @@ import { ResponsiveWrapper } from './config/responsive';
 import { fontFamily, purpleSwatch } from './constants/theme';
 import type { AppLanguage } from './utils/helpers/appLanguage';
 import { localizationDelegate } from './utils/helpers/appLocalizations';
+import { BottomMessageProvider } from './widgets/BottomMessage';
 import { TopBannerProvider } from './widgets/TopBanner';
 
 export const paperTheme = {
@@ -33,15 +35,22 @@ export function MyApp({ appLanguage }: { appLanguage: AppLanguage }) {
     I18nManager.allowRTL(locale.languageCode === 'ar');
   }, [locale]);
 
+  // Gestures (the sliding sheet) need their root view around the whole app.
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
-        <ResponsiveWrapper>
-          <TopBannerProvider>
-            <AppNavigator />
-          </TopBannerProvider>
-        </ResponsiveWrapper>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme}>
+          <ResponsiveWrapper>
+            <TopBannerProvider>
+              <BottomMessageProvider>
+                <AppNavigator />
+              </BottomMessageProvider>
+            </TopBannerProvider>
+          </ResponsiveWrapper>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

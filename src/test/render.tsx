@@ -6,6 +6,7 @@ import { AppNavigator } from '../config/routes/AppNavigator';
 import { navigationRef, type RouteParams } from '../config/routes/navigation';
 import type { RouteName } from '../config/routes/routeNames';
 import { paperTheme } from '../MyApp';
+import { BottomMessageProvider } from '../widgets/BottomMessage';
 import { TopBannerProvider } from '../widgets/TopBanner';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -14,7 +15,9 @@ export function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={paperTheme}>
-        <TopBannerProvider>{children}</TopBannerProvider>
+        <TopBannerProvider>
+          <BottomMessageProvider>{children}</BottomMessageProvider>
+        </TopBannerProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

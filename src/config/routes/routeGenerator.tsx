@@ -3,6 +3,8 @@ import { ErrorScreen } from '../../modules/screens/common/ErrorScreen';
 import { Dashboard } from '../../modules/screens/dashboard/Dashboard';
 import { ForgotPassword } from '../../modules/screens/forgotPassword/ForgotPassword';
 import { HomePage } from '../../modules/screens/home/HomePage';
+import { LessonExercise } from '../../modules/screens/lessonExercise/LessonExercise';
+import { LessonExerciseResult } from '../../modules/screens/lessonExerciseResult/LessonExerciseResult';
 import { LessonView } from '../../modules/screens/lessonView/LessonView';
 import { Login } from '../../modules/screens/login/Login';
 import { LoginAuthentication } from '../../modules/screens/loginAuthentication/LoginAuthentication';
@@ -27,6 +29,8 @@ export const routeTable: Record<RouteName, RouteEntry> = {
   '/dashboard': { screen: Dashboard, args: [] },
   '/error': { screen: ErrorScreen, args: [], ignoresArgs: true },
   '/forgotPassword': { screen: ForgotPassword, args: [] },
+  '/lessonExercise': { screen: LessonExercise, args: [(v: unknown) => arg.list(v) && (v as unknown[]).length > 0] },
+  '/lessonExerciseResult': { screen: LessonExerciseResult, args: [arg.integer] },
   '/lessonView': { screen: LessonView, args: [arg.text] },
   '/timetable': { screen: Timetable, args: [] },
 };

@@ -7,6 +7,8 @@ export const routeNames = [
   '/dashboard',
   '/error',
   '/forgotPassword',
+  '/lessonExercise',
+  '/lessonExerciseResult',
   '/lessonView',
   '/timetable',
 ] as const;

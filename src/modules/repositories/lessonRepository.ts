@@ -1,6 +1,7 @@
 import { academicYearId } from '../../constants/settings';
 import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
 import { ExerciseQuestions } from '../models/exerciseQuestions';
+import { ExerciseResult } from '../models/exerciseResult';
 import { ExerciseStatus } from '../models/exerciseStatus';
 import { asInt, asList } from '../models/json';
 import { LessonDetail } from '../models/lessonDetail';
@@ -67,5 +68,19 @@ export class LessonRepository {
   async fetchExerciseQuestionAnswers(id: number): Promise<ExerciseQuestions[]> {
     const answer = await this.provider().getData(false, false, {}, HiveSharedPrefs().accessToken, `/api/lesson/exercise/list/${id}`);
     return asList(answer, 'exercise question list').map(ExerciseQuestions.fromJson);
+  }
+
+  /** Hands in the answers of an exercise; answers the new submission's id (0 or less when refused). */
+  async saveExercise(body: Record<string, unknown>): Promise<number> {
+    const answer = await this.provider().getData(true, true, body, HiveSharedPrefs().accessToken, '/api/lesson/exercise/submittedexercise/');
+    return asInt(answer, 'submission answer');
+  }
+
+  /** The marked, published submission of the signed-in student. */
+  async fetchExerciseResult(exerciseId: number): Promise<ExerciseResult> {
+    const prefs = HiveSharedPrefs();
+    const path = `/api/lesson/exercise/viewExerciseQuestionAnswer?exerciseId=${exerciseId}&studentId=${encodeURIComponent(prefs.userId)}`;
+    const answer = await this.provider().getData(false, false, {}, prefs.accessToken, path);
+    return ExerciseResult.fromJson(answer);
   }
 }

@@ -1,6 +1,10 @@
 import { Text } from 'react-native';
 import type { HtmlContentProps } from '../htmlContent';
 
-export function HtmlContent({ html }: HtmlContentProps) {
-  return <Text testID="html-content">{html}</Text>;
+export function HtmlContent({ html, color }: HtmlContentProps) {
+  return (
+    <Text testID="html-content" style={color === undefined ? undefined : { color }}>
+      {html}
+    </Text>
+  );
 }

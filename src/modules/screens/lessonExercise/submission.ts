@@ -1,0 +1,87 @@
+import type { ExerciseOptionDTO, ExerciseQuestions } from '../../models/exerciseQuestions';
+
+/** The answer of one position, kept in the order in which positions were first answered. */
+export interface AnswerRecord {
+  position: number;
+  /** The chosen option's id as text, or the typed text. */
+  answer: string;
+  /** The option's question id for a choice question, the question's own id for a descriptive one. */
+  questionId: string;
+  /** The question type as text: "1" single choice, "2" true or false, "3"/"4" descriptive. */
+  questionType: string;
+}
+
+export interface SubmissionSession {
+  institutionId: string;
+  userId: string;
+}
+
+const idText = (id: number | null) => (id === null ? '' : String(id));
+
+/** Choice questions list options; every other question (descriptive, or of no known type) takes typed text. */
+export function isChoiceQuestion(question: ExerciseQuestions): boolean {
+  return question.questionType === 1 || question.questionType === 2;
+}
+
+function typeText(question: ExerciseQuestions): string {
+  // A question without a type is drawn as descriptive, so its answer travels as one.
+  return question.questionType === null ? '3' : String(question.questionType);
+}
+
+export function optionRecord(position: number, question: ExerciseQuestions, option: ExerciseOptionDTO): AnswerRecord {
+  return { position, answer: idText(option.exerciseOptionId), questionId: idText(option.exerciseQuestionId), questionType: typeText(question) };
+}
+
+export function textRecord(position: number, question: ExerciseQuestions, text: string): AnswerRecord {
+  return { position, answer: text, questionId: idText(question.exerciseId), questionType: typeText(question) };
+}
+
+/** Replaces the record of the same position in place, or appends a position answered for the first time. */
+export function putRecord(records: readonly AnswerRecord[], record: AnswerRecord): AnswerRecord[] {
+  const index = records.findIndex((r) => r.position === record.position);
+  if (index < 0) return [...records, record];
+  const next = [...records];
+  next[index] = record;
+  return next;
+}
+
+type OptionAnswer = Record<string, never> | { exerciseAnswerOptionId: 0; answerTrueorFalse: string | 0; answerOptionId: string | 0 };
+type DescriptiveAnswer = Record<string, never> | { exerciseAnswerDescId: 0; answerDescriptive: string };
+
+/**
+ * The body of a hand-in. The option answer and the descriptive answer run through the records:
+ * each record sets the one of its kind and carries the other over from the records before it.
+ */
+export function buildSubmission(
+  records: readonly AnswerRecord[],
+  questions: readonly ExerciseQuestions[],
+  session: SubmissionSession,
+): Record<string, unknown> {
+  let optionAnswer: OptionAnswer = {};
+  let descriptiveAnswer: DescriptiveAnswer = {};
+  const questionList = records.map((record) => {
+    if (record.questionType === '2') {
+      optionAnswer = { exerciseAnswerOptionId: 0, answerTrueorFalse: record.answer, answerOptionId: 0 };
+    } else if (record.questionType === '1') {
+      optionAnswer = { exerciseAnswerOptionId: 0, answerTrueorFalse: 0, answerOptionId: record.answer };
+    } else {
+      descriptiveAnswer = { exerciseAnswerDescId: 0, answerDescriptive: record.answer };
+    }
+    return {
+      submittedExerciseQuestionId: 0,
+      exerciseQuestionId: record.questionId,
+      answerOptionsDTO: optionAnswer,
+      answerDescriptiveDTO: descriptiveAnswer,
+    };
+  });
+  const first = questions[0];
+  return {
+    exeMulId: first?.exeMulId ?? null,
+    institutionId: session.institutionId,
+    lessonId: first?.lessonId ?? null,
+    moduleType: 'C',
+    questionList,
+    studentId: session.userId,
+    submittedExerciseId: '0',
+  };
+}
