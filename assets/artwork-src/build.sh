@@ -15,5 +15,5 @@ jpg() { # name
   rsvg-convert "$1.svg" | "$IM" - -background white -flatten -strip -sampling-factor 4:2:0 -interlace Plane -quality 80 "$OUT/$1.jpg"
 }
 
-for n in launcher kivanelogo maviklogo topimage success failed favicon; do png "$n"; done
+for n in launcher kivanelogo maviklogo topimage success failed favicon eassignment user_2; do png "$n"; done
 for n in homebg slide1 slide2 slide3; do jpg "$n"; done

@@ -1,0 +1,98 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef } from 'react';
+import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { pushNamed } from '../../../config/routes/navigation';
+import { useResponsiveLayout } from '../../../config/responsive';
+import type { RouteProps } from '../../../config/routes/routeProps';
+import { colors } from '../../../constants/theme';
+import { LogoAppBar } from '../../../widgets/LogoAppBar';
+import { useTopBanner } from '../../../widgets/TopBanner';
+import { LessonDetailBloc } from '../../blocs/lessonDetailBloc';
+import { useBloc, useResponse } from '../../blocs/useBloc';
+import type { StudentQueryDTOs } from '../../models/studentQueryDTOs';
+import { Status } from '../../networking/response';
+import { LessonRepository } from '../../repositories/lessonRepository';
+import { ErrorScreen } from '../common/ErrorScreen';
+import { LessonDetailsShimmer } from '../shimmer/LessonDetailsShimmer';
+import { buildLessonDetails, type PageContext } from './lessonDetailsPage';
+
+const background = require('../../../../assets/images/homebg.jpg');
+
+/** One lesson: its e-assignments, exercises, sessions, links and the student's questions. */
+export function LessonDetails({ args }: RouteProps) {
+  const lessonId = args[0] as number;
+  const moduleType = args[1] as string;
+  const bloc = useBloc(() => new LessonDetailBloc(lessonId));
+  const response = useResponse(bloc.lessonDetailDataStream);
+  const { width } = useResponsiveLayout();
+  const banner = useTopBanner();
+  const repository = useRef(new LessonRepository()).current;
+  // The list object itself travels to the queries screen, which appends to it.
+  const lessonQuery = useRef<StudentQueryDTOs[] | null>(null);
+
+  useEffect(() => {
+    if (response?.status === Status.SUCCESS && response.data !== undefined) {
+      lessonQuery.current = response.data.studentQueryListDTOs ?? [];
+    }
+  }, [response]);
+
+  const context: PageContext = { width, lessonId, repository, showBanner: banner.show };
+  const refresh = () => void bloc.fetchLessonDetails(lessonId);
+
+  let body = null;
+  if (response?.status === Status.LOADING) body = <LessonDetailsShimmer />;
+  else if ((response?.status === Status.SUCCESS || response?.status === Status.COMPLETED) && response.data !== undefined) {
+    body = buildLessonDetails(context, response.data, moduleType);
+  } else if (response?.status === Status.ERROR) body = <ErrorScreen embedded />;
+
+  const openQueries = () => {
+    if (lessonQuery.current !== null) pushNamed('/lessonMessage', [lessonQuery.current, lessonId]);
+  };
+
+  return (
+    <View style={styles.page} testID="lesson-details">
+      <LogoAppBar />
+      <ImageBackground source={background} style={styles.fill} imageStyle={styles.picture} resizeMode="stretch">
+        <ScrollView
+          contentContainerStyle={styles.grow}
+          alwaysBounceVertical
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.primary]} />}
+        >
+          {body}
+        </ScrollView>
+      </ImageBackground>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open queries"
+        onPress={openQueries}
+        style={styles.chat}
+        testID="lesson-chat"
+      >
+        <MaterialIcons name="chat" size={24} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  picture: { width: '100%', height: '100%' },
+  grow: { flexGrow: 1 },
+  chat: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+import { useResponsiveLayout } from '../../../config/responsive';
+import { purpleSwatch } from '../../../constants/theme';
+import { Shimmer } from '../../../widgets/Shimmer';
+import { WaveBackdrop } from '../../../widgets/WaveBackdrop';
+
+const BLOCK_TOPS = [248, 476, 704];
+const STRIP_CARDS = 20;
+
+function Bone({ width, height }: { width: number; height: number }) {
+  return (
+    <View style={{ width, height, borderRadius: 8, overflow: 'hidden' }}>
+      <Shimmer base={purpleSwatch[300]} highlight={purpleSwatch[100]}>
+        {null}
+      </Shimmer>
+    </View>
+  );
+}
+
+/** The lesson page while it loads: title bar, lesson-type strip and the three blocks. */
+export function LessonDetailsShimmer() {
+  const { width } = useResponsiveLayout();
+  const blockWidth = Math.max(width - 40, 0);
+  return (
+    <View style={styles.fill} testID="lesson-details-shimmer">
+      <WaveBackdrop color={purpleSwatch[100]}>
+        <View style={styles.title}>
+          <Bone width={150} height={30} />
+        </View>
+        <View style={[styles.strip, { width: blockWidth }]}>
+          {Array.from({ length: STRIP_CARDS }, (_, i) => (
+            <Bone key={i} width={180} height={156} />
+          ))}
+        </View>
+        {BLOCK_TOPS.map((top) => (
+          <View key={top} style={[styles.block, { top, width: blockWidth }]}>
+            <Bone width={blockWidth} height={216} />
+          </View>
+        ))}
+      </WaveBackdrop>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden', minHeight: 940 },
+  title: { position: 'absolute', top: 16, left: 20 },
+  strip: {
+    position: 'absolute',
+    top: 60,
+    left: 20,
+    height: 180,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+  },
+  block: { position: 'absolute', left: 20 },
+});
