@@ -5,6 +5,7 @@ import type { AppContext, ServerConfig } from './context';
 import { openDatabase } from './db';
 import { type LogSink, installRequestLog, stdoutSink } from './logging';
 import { accountRoutes } from './routes/account';
+import { assignedLessonRoutes } from './routes/assignedLessons';
 import { configRoutes } from './routes/config';
 import { timetableRoutes } from './routes/timetable';
 
@@ -26,7 +27,7 @@ export type ServerOptions = {
 };
 
 /** Route areas; each registers its own endpoints against the shared context. */
-const areas = [accountRoutes, configRoutes, timetableRoutes];
+const areas = [accountRoutes, configRoutes, timetableRoutes, assignedLessonRoutes];
 
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
   const config: ServerConfig = {

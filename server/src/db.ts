@@ -3,6 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { accountSchema } from './schema';
+import { lessonCatalogueSchema, seedLessonCatalogue } from './lessonCatalogueData';
 import { seedAccount } from './seed';
 import { seedTimetable, timetableSchema } from './timetableData';
 
@@ -20,6 +21,8 @@ export const migrations: Migration[] = [
   { id: 'account-seed', up: seedAccount },
   { id: 'timetable-schema', up: (db) => db.exec(timetableSchema) },
   { id: 'timetable-seed', up: seedTimetable },
+  { id: 'lesson-catalogue-schema', up: (db) => db.exec(lessonCatalogueSchema) },
+  { id: 'lesson-catalogue-seed', up: seedLessonCatalogue },
 ];
 
 export const DB_FILE = 'demo.sqlite';
