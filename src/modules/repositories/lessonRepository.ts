@@ -6,6 +6,7 @@ import { ExerciseStatus } from '../models/exerciseStatus';
 import { asInt, asList } from '../models/json';
 import { LessonDetail } from '../models/lessonDetail';
 import { LessonList } from '../models/lessonList';
+import { answerText } from '../models/uploadAnswer';
 import { WebApiProvider } from '../networking/webApiProvider';
 import type { ProviderFactory } from './userTokenRepository';
 
@@ -40,6 +41,45 @@ export class LessonRepository {
   async fetchLessonDetailById(id: number): Promise<LessonDetail> {
     const answer = await this.provider().getData(false, false, {}, HiveSharedPrefs().accessToken, `/api/lesson/newLesson/${id}`);
     return LessonDetail.fromJson(answer);
+  }
+
+  /** Hands in a language-lab recording (a stored server path) for a lesson session; answers the server's id. */
+  async sendAudio(file: string, type: string, lessonId: string, lessonOtherId: string, lessonType: string): Promise<number> {
+    const prefs = HiveSharedPrefs();
+    const body = {
+      eAssignmentsId: 0,
+      feedback: '',
+      file,
+      lessonId,
+      lessonOtherId,
+      lessonType,
+      type,
+      userId: prefs.userId,
+      academicYearId,
+    };
+    const answer = await this.provider().getData(true, true, body, prefs.accessToken, '/api/lesson/eAssignments/');
+    return asInt(answer, 'hand-in answer');
+  }
+
+  /**
+   * Has the server insert a recording (`myUrl` as a data URL, stored at `filePath`) into the media `file`
+   * at second `pauseTime` of its `duration`, storing the result at `finalPath`; answers the server's text.
+   */
+  async mergeAudio(finalPath: string, duration: string, file: string, pauseTime: string, myUrl: string, filePath: string): Promise<string> {
+    const body = { duration, file, finalPath, pauseTime, myUrl, filePath };
+    const answer = await this.provider().getData(true, true, body, HiveSharedPrefs().accessToken, '/api/mediaService/merge/');
+    return answerText(answer, 'merge answer');
+  }
+
+  /**
+   * Uploads a recording given as a data URL under the name `key`: into the voice folder when `voice`,
+   * else among the e-assignments. Answers the server's text, a JSON object naming the stored `file`.
+   */
+  async sendSpeechCraftAudio(audio: string, key: string, voice: boolean): Promise<string> {
+    const summerpath = voice ? '/assets/LMS/voice/' : '/assets/LMS/mavik/eassignments';
+    const body = { summerpath, base64Audio: audio, key, type: 'audio' };
+    const answer = await this.provider().getData(true, true, body, HiveSharedPrefs().accessToken, '/upload/assets', { summerpath });
+    return answerText(answer, 'upload answer');
   }
 
   /** Sends a question about a lesson to the teacher; answers the server's number for it. */
