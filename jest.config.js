@@ -5,7 +5,7 @@ module.exports = {
   setupFiles: ['<rootDir>/src/test/setup.ts', '<rootDir>/src/test/flashListSetup.ts'],
   testEnvironment: '<rootDir>/src/test/environment.js',
   moduleNameMapper: {
-    '^(?:\\.{1,2}/)+(?:[\\w]+/)*platform/(boxStore|preferences|connectivity|packageInfo|permissions|links|analytics|crashReports|push|htmlContent|datePicker|recorder|audioPlayer|files)$':
+    '^(?:\\.{1,2}/)+(?:[\\w]+/)*platform/(boxStore|preferences|connectivity|packageInfo|permissions|links|analytics|crashReports|push|htmlContent|datePicker|recorder|audioPlayer|files|video|fullScreen|youtubePlayer|slidingSheet|pdfViewer)$':
       '<rootDir>/src/platform/fakes/$1',
     '\\.svg$': '<rootDir>/src/test/svgStub.tsx',
   },

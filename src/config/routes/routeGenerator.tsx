@@ -3,6 +3,7 @@ import { ErrorScreen } from '../../modules/screens/common/ErrorScreen';
 import { Dashboard } from '../../modules/screens/dashboard/Dashboard';
 import { ForgotPassword } from '../../modules/screens/forgotPassword/ForgotPassword';
 import { HomePage } from '../../modules/screens/home/HomePage';
+import { LessonMedia } from '../../modules/screens/lessonMedia/LessonMedia';
 import { LessonExercise } from '../../modules/screens/lessonExercise/LessonExercise';
 import { LessonExerciseResult } from '../../modules/screens/lessonExerciseResult/LessonExerciseResult';
 import { LessonView } from '../../modules/screens/lessonView/LessonView';
@@ -29,6 +30,10 @@ export const routeTable: Record<RouteName, RouteEntry> = {
   '/dashboard': { screen: Dashboard, args: [] },
   '/error': { screen: ErrorScreen, args: [], ignoresArgs: true },
   '/forgotPassword': { screen: ForgotPassword, args: [] },
+  '/lessonMedia': {
+    screen: LessonMedia,
+    args: [arg.text, arg.text, arg.textOrNone, arg.text, arg.text, arg.integer, arg.objectOrNone, arg.text],
+  },
   '/lessonExercise': { screen: LessonExercise, args: [(v: unknown) => arg.list(v) && (v as unknown[]).length > 0] },
   '/lessonExerciseResult': { screen: LessonExerciseResult, args: [arg.integer] },
   '/lessonView': { screen: LessonView, args: [arg.text] },

@@ -7,6 +7,7 @@ export const routeNames = [
   '/dashboard',
   '/error',
   '/forgotPassword',
+  '/lessonMedia',
   '/lessonExercise',
   '/lessonExerciseResult',
   '/lessonView',

@@ -1,0 +1,160 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useResponsiveLayout } from '../../../config/responsive';
+import { popPage } from '../../../config/routes/navigation';
+import type { RouteProps } from '../../../config/routes/routeProps';
+import { kTextStyle } from '../../../constants/textStyle';
+import { colors, purpleSwatch } from '../../../constants/theme';
+import { SlidingSheet } from '../../../platform/slidingSheet';
+import { useVideoController } from '../../../platform/video';
+import { YoutubePlayer } from '../../../platform/youtubePlayer';
+import { NetworkVideo } from '../../../widgets/NetworkVideo';
+import { useVideoLengthSeconds } from '../../../widgets/useVideoState';
+import { youtubeVideoId } from '../../../widgets/youtubeLinks';
+import type { LessonOtherDTOs } from '../../models/lessonDetail';
+import { DocumentPane } from './DocumentPane';
+import type { MediaControl } from './languageLab';
+import { isYoutubeAddress, mediaAddress, showsVideoControls } from './mediaRules';
+import { PracticeRow } from './PracticeRow';
+
+/** The eight arguments the lesson details hand over. */
+interface LessonMediaArgs {
+  title: string;
+  address: string;
+  documentPath: string | null;
+  typeid: string;
+  lessonType: string;
+  index: number;
+  session: LessonOtherDTOs | null;
+  moduleType: string;
+}
+
+function readArgs(args: readonly unknown[]): LessonMediaArgs {
+  const [title, address, documentPath, typeid, lessonType, index, session, moduleType] = args;
+  return {
+    title: title as string,
+    address: address as string,
+    documentPath: (documentPath as string | null | undefined) ?? null,
+    typeid: typeid as string,
+    lessonType: lessonType as string,
+    index: index as number,
+    session: (session as LessonOtherDTOs | null | undefined) ?? null,
+    moduleType: moduleType as string,
+  };
+}
+
+function MediaAppBar({ title }: { title: string }) {
+  const canGoBack = useNavigation().canGoBack();
+  return (
+    <View style={styles.appBar}>
+      <View style={styles.appBarRow}>
+        {canGoBack && (
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={popPage} style={styles.back} testID="app-bar-back">
+            <MaterialIcons name="arrow-back" size={24} color={colors.black} />
+          </Pressable>
+        )}
+        <Text style={[kTextStyle(4), styles.appBarTitle]} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      <View style={styles.band} />
+    </View>
+  );
+}
+
+/** The network video, and under it the practice row when the lesson is a language-lab one. */
+function VideoPane({ uri, showControls, entry }: { uri: string; showControls: boolean; entry: LessonMediaArgs }) {
+  const controller = useVideoController(uri);
+  const lengthSeconds = useVideoLengthSeconds(controller);
+  const media: MediaControl = useMemo(
+    () => ({
+      play: () => controller.play(),
+      pause: () => controller.pause(),
+      seekToStart: () => controller.seekTo(0),
+      lengthSeconds: () => lengthSeconds,
+    }),
+    [controller, lengthSeconds],
+  );
+  return (
+    <View>
+      <NetworkVideo controller={controller} showControls={showControls} />
+      {!showControls && (
+        <PracticeRow
+          index={entry.index}
+          lessonType={entry.lessonType}
+          session={entry.session}
+          moduleType={entry.moduleType}
+          address={entry.address}
+          media={media}
+        />
+      )}
+    </View>
+  );
+}
+
+/** Plays one entry of a lesson (video or YouTube) with its document in a sliding sheet over it. */
+export function LessonMedia({ args }: RouteProps) {
+  const entry = readArgs(args);
+  const layout = useResponsiveLayout();
+  const address = mediaAddress(entry.address, entry.typeid);
+  const youtube = isYoutubeAddress(address);
+  const showControls = showsVideoControls(entry.lessonType);
+
+  return (
+    <View style={styles.page} testID="lesson-media">
+      <MediaAppBar title={entry.title} />
+      <View style={styles.stage}>
+        <View style={styles.media}>
+          {youtube ? (
+            <YoutubePlayer videoId={youtubeVideoId(address)} />
+          ) : (
+            <VideoPane uri={address} showControls={showControls} entry={entry} />
+          )}
+        </View>
+        <SlidingSheet
+          header={
+            <View style={styles.sheetHeader}>
+              <Text style={kTextStyle(5.5, { fontWeight: '700' })}>{entry.title}</Text>
+            </View>
+          }
+          maxWidth={layout.width - 40}
+          minHeight={layout.height / 2}
+          frameStyle={styles.sheetFrame}
+          testID="media-sheet"
+        >
+          <DocumentPane path={entry.documentPath} height={layout.height - 50} />
+        </SlidingSheet>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  appBar: { backgroundColor: colors.white, elevation: 4, zIndex: 2 },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { flex: 1, marginLeft: 16 },
+  band: { height: 4, backgroundColor: purpleSwatch[100] },
+  stage: { flex: 1 },
+  media: { width: '100%' },
+  sheetHeader: {
+    padding: 10,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  sheetFrame: {
+    borderWidth: 3,
+    borderColor: purpleSwatch[300],
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+});

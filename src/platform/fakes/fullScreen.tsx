@@ -1,0 +1,10 @@
+import { View } from 'react-native';
+import type { FullScreenFrameProps } from '../fullScreen';
+
+export function FullScreenFrame({ active, style, children }: FullScreenFrameProps) {
+  return (
+    <View testID={active ? 'full-screen' : 'video-frame'} style={style}>
+      {children}
+    </View>
+  );
+}

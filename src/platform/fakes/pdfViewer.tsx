@@ -1,0 +1,10 @@
+import { View } from 'react-native';
+import type { PdfViewerProps } from '../pdfViewer';
+
+export function PdfViewer({ uri, placeholder }: PdfViewerProps) {
+  return (
+    <View testID="pdf-viewer" accessibilityLabel={uri}>
+      {placeholder}
+    </View>
+  );
+}

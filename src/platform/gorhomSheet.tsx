@@ -1,0 +1,57 @@
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import { useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import type { SlidingSheetProps } from './slidingSheet';
+
+const FIRST_HEADER_HEIGHT = 56;
+
+export function SlidingSheet({ header, children, maxWidth, minHeight, frameStyle, testID }: SlidingSheetProps) {
+  const sheet = useRef<BottomSheet>(null);
+  const [headerHeight, setHeaderHeight] = useState(FIRST_HEADER_HEIGHT);
+  const [index, setIndex] = useState(0);
+  const border = frameStyle?.borderWidth ?? 0;
+  const snapPoints = useMemo(() => [headerHeight + border, '60%', '100%'], [headerHeight, border]);
+
+  const onHeaderLayout = (event: LayoutChangeEvent) => {
+    const measured = Math.ceil(event.nativeEvent.layout.height);
+    if (measured > 0 && measured !== headerHeight) setHeaderHeight(measured);
+  };
+
+  return (
+    <View style={styles.centring} pointerEvents="box-none">
+      <View style={[styles.lane, { maxWidth }]} pointerEvents="box-none">
+        <BottomSheet
+          ref={sheet}
+          index={0}
+          snapPoints={snapPoints}
+          enableDynamicSizing={false}
+          enablePanDownToClose={false}
+          enableContentPanningGesture={false}
+          onChange={setIndex}
+          handleComponent={null}
+          backgroundStyle={[styles.background, frameStyle]}
+        >
+          <BottomSheetView style={[styles.content, { minHeight, padding: border }]} testID={testID}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityHint="Moves the sheet"
+              onPress={() => sheet.current?.snapToIndex((index + 1) % snapPoints.length)}
+              onLayout={onHeaderLayout}
+            >
+              {header}
+            </Pressable>
+            <View style={styles.body}>{children}</View>
+          </BottomSheetView>
+        </BottomSheet>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centring: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  lane: { flex: 1, width: '100%' },
+  background: { backgroundColor: '#FFFFFF' },
+  content: { flex: 1, overflow: 'hidden' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,2 @@
+// expo-video serves phones and the browser alike.
+export { useVideoController, VideoSurface } from './expoVideo';

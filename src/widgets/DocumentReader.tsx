@@ -1,0 +1,44 @@
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useResponsiveLayout } from '../config/responsive';
+import { serverAddress } from '../constants/settings';
+import { colors } from '../constants/theme';
+import { HtmlView } from '../modules/screens/dashboard/htmlView';
+import { PdfViewer } from '../platform/pdfViewer';
+
+/** An HTML page of the server (anonymous request), filling its box and scrolling inside it. */
+export function HtmlPage({ path }: { path: string }) {
+  // The phone's HTML view scrolls by itself; the browser's grows with its page.
+  if (Platform.OS === 'web') {
+    return (
+      <ScrollView style={styles.fill} testID="html-page">
+        <HtmlView path={path} />
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.fill} testID="html-page">
+      <HtmlView path={path} />
+    </View>
+  );
+}
+
+/** A PDF of the server (a server path) behind a spinner while it loads. */
+export function PdfDocument({ path }: { path: string }) {
+  return (
+    <PdfViewer uri={serverAddress(path)} placeholder={<ActivityIndicator size="large" color={colors.primary} testID="document-loading" />} />
+  );
+}
+
+/** A lesson material's document (a server path): its HTML page, or its PDF. */
+export function DocumentReader({ file }: { file: string }) {
+  const { height } = useResponsiveLayout();
+  return (
+    <View style={{ height: Math.max(0, height - 250) }} testID="document-reader">
+      {file.includes('.html') ? <HtmlPage path={file} /> : <PdfDocument path={file} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
