@@ -58,6 +58,7 @@ export function CalendarDialog({ visible, value, firstDate, lastDate, onConfirm,
     setPage({ year: value.getFullYear(), month: value.getMonth() });
   }, [visible, value]);
 
+  const today = new Date();
   const first = dayOf(firstDate);
   const last = dayOf(lastDate);
   const selectable = (d: Date) => d >= first && d <= last;
@@ -118,6 +119,7 @@ export function CalendarDialog({ visible, value, firstDate, lastDate, onConfirm,
               if (day === null) return <View key={i} style={styles.cell} />;
               const enabled = selectable(day);
               const isChosen = sameDay(day, chosen);
+              const isToday = sameDay(day, today);
               return (
                 <Pressable
                   key={i}
@@ -126,7 +128,7 @@ export function CalendarDialog({ visible, value, firstDate, lastDate, onConfirm,
                   accessibilityState={{ selected: isChosen, disabled: !enabled }}
                   disabled={!enabled}
                   onPress={() => setChosen(day)}
-                  style={[styles.cell, styles.day, isChosen && styles.chosen]}
+                  style={[styles.cell, styles.day, isToday && styles.today, isChosen && styles.chosen]}
                   testID={`calendar-day-${dayKey(day)}`}
                 >
                   <Text
@@ -139,7 +141,7 @@ export function CalendarDialog({ visible, value, firstDate, lastDate, onConfirm,
             })}
           </View>
         ))}
-        <Dialog.Actions>
+        <Dialog.Actions style={styles.actions}>
           <Button onPress={onDismiss} testID="calendar-cancel">
             CANCEL
           </Button>
@@ -154,7 +156,7 @@ export function CalendarDialog({ visible, value, firstDate, lastDate, onConfirm,
 
 const styles = StyleSheet.create({
   dialog: { alignSelf: 'center', width: 328, backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
-  header: { backgroundColor: colors.primary, padding: 16, gap: 8, marginTop: -24 },
+  header: { backgroundColor: colors.primary, padding: 16, gap: 8, marginTop: 0 },
   pageRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -169,4 +171,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center', lineHeight: 40 },
   day: { alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   chosen: { backgroundColor: colors.primary },
+  today: { borderWidth: 1, borderColor: colors.primary },
+  actions: { paddingBottom: 8, paddingTop: 8 },
 });

@@ -3,7 +3,7 @@ import { useCallback, type ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useResponsiveLayout } from '../../../config/responsive';
 import { colors } from '../../../constants/theme';
-import { GRID_PADDING, GRID_SPACING, GRID_TILE_RATIO, gridColumns } from '../../../widgets/cardGrid';
+import { GRID_PADDING, GRID_SPACING, GRID_TILE_RATIO, gridColumns, gridTileSize } from '../../../widgets/cardGrid';
 import type { LessonList } from '../../models/lessonList';
 import { LessonTile } from './LessonTile';
 
@@ -23,15 +23,16 @@ export function LessonGrid({
 }) {
   const { width } = useResponsiveLayout();
   const columns = gridColumns(width);
+  const tileWidth = gridTileSize(width, columns).width;
   const buildLessonItem: ListRenderItem<LessonList> = useCallback(
     ({ item }) => (
       <View style={styles.cell}>
         <View style={styles.ratio}>
-          <LessonTile lesson={item} onPress={onPress} />
+          <LessonTile lesson={item} width={tileWidth} onPress={onPress} />
         </View>
       </View>
     ),
-    [onPress],
+    [onPress, tileWidth],
   );
   return (
     <FlashList

@@ -3,16 +3,26 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors } from '../../../constants/theme';
+import { fitFontSize } from '../../../widgets/fitText';
 import type { LessonList } from '../../models/lessonList';
 
 /** One lesson as a raised button: lesson name (two lines), chapter and subject, centred. */
 export const LessonTile = memo(function LessonTile({
   lesson,
+  width,
   onPress,
 }: {
   lesson: LessonList;
+  /** The tile's width, to shrink long texts so that they fit. */
+  width: number;
   onPress: (lesson: LessonList) => void;
 }) {
+  const inner = Math.max(1, width - 2 * PADDING);
+  const name = lesson.lesson ?? '';
+  const subject = lesson.subject ?? '';
+  const nameSize = { fontSize: fitFontSize(name, inner, 2, 18, 9) };
+  const chapterSize = { fontSize: fitFontSize(lesson.chapter, inner, 1, 14, 8) };
+  const subjectSize = { fontSize: fitFontSize(subject, inner, 1, 14, 8) };
   return (
     <Surface style={styles.tile} elevation={2}>
       <TouchableRipple
@@ -23,14 +33,29 @@ export const LessonTile = memo(function LessonTile({
         testID={`lesson-tile-${lesson.lessonId ?? 'none'}`}
       >
         <View style={styles.lines}>
-          <Text style={[styles.lesson, styles.centred]} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.5}>
-            {lesson.lesson ?? ''}
+          <Text
+            style={[styles.lesson, nameSize, styles.centred]}
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            minimumFontScale={0.5}
+          >
+            {name}
           </Text>
-          <Text style={[styles.detail, styles.centred]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+          <Text
+            style={[styles.detail, chapterSize, styles.centred]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.5}
+          >
             {lesson.chapter}
           </Text>
-          <Text style={[styles.detail, styles.centred]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
-            {lesson.subject ?? ''}
+          <Text
+            style={[styles.detail, subjectSize, styles.centred]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.5}
+          >
+            {subject}
           </Text>
         </View>
       </TouchableRipple>
@@ -38,9 +63,11 @@ export const LessonTile = memo(function LessonTile({
   );
 });
 
+const PADDING = 8;
+
 const styles = StyleSheet.create({
   tile: { flex: 1, borderRadius: 10, backgroundColor: colors.primary },
-  press: { flex: 1, borderRadius: 10, overflow: 'hidden', justifyContent: 'center', padding: 8 },
+  press: { flex: 1, borderRadius: 10, overflow: 'hidden', justifyContent: 'center', padding: PADDING },
   lines: { alignItems: 'center', gap: 4 },
   centred: { textAlign: 'center', alignSelf: 'stretch' },
   lesson: kTextStyle(4.5, { color: colors.white, fontWeight: '700' }),

@@ -106,5 +106,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: HALF_GAP, paddingBottom: HALF_GAP + 6 },
-  dateText: kTextStyle(5, { color: colors.white, fontWeight: '700' }),
+  dateText: {
+    ...kTextStyle(5, { color: colors.white, fontWeight: '700' }),
+    // Keeps the white date legible on the light band.
+    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    textShadowRadius: 3,
+    textShadowOffset: { width: 0, height: 1 },
+  },
 });
