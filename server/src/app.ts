@@ -7,6 +7,7 @@ import { type LogSink, installRequestLog, stdoutSink } from './logging';
 import { accountRoutes } from './routes/account';
 import { assignedLessonRoutes } from './routes/assignedLessons';
 import { configRoutes } from './routes/config';
+import { lessonDetailRoutes } from './routes/lessonDetails';
 import { timetableRoutes } from './routes/timetable';
 
 export const DEFAULT_CLIENT_ID = 'client-app';
@@ -27,7 +28,7 @@ export type ServerOptions = {
 };
 
 /** Route areas; each registers its own endpoints against the shared context. */
-const areas = [accountRoutes, configRoutes, timetableRoutes, assignedLessonRoutes];
+const areas = [accountRoutes, configRoutes, timetableRoutes, assignedLessonRoutes, lessonDetailRoutes];
 
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
   const config: ServerConfig = {

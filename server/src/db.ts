@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 
 import { accountSchema } from './schema';
 import { lessonCatalogueSchema, seedLessonCatalogue } from './lessonCatalogueData';
+import { lessonDetailsSchema, seedLessonDetails } from './lessonDetailsData';
 import { seedAccount } from './seed';
 import { seedTimetable, timetableSchema } from './timetableData';
 
@@ -23,6 +24,8 @@ export const migrations: Migration[] = [
   { id: 'timetable-seed', up: seedTimetable },
   { id: 'lesson-catalogue-schema', up: (db) => db.exec(lessonCatalogueSchema) },
   { id: 'lesson-catalogue-seed', up: seedLessonCatalogue },
+  { id: 'lesson-details-schema', up: (db) => db.exec(lessonDetailsSchema) },
+  { id: 'lesson-details-seed', up: seedLessonDetails },
 ];
 
 export const DB_FILE = 'demo.sqlite';
