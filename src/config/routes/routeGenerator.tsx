@@ -6,6 +6,8 @@ import { HomePage } from '../../modules/screens/home/HomePage';
 import { LessonMedia } from '../../modules/screens/lessonMedia/LessonMedia';
 import { LessonExercise } from '../../modules/screens/lessonExercise/LessonExercise';
 import { LessonExerciseResult } from '../../modules/screens/lessonExerciseResult/LessonExerciseResult';
+import { LessonDetails } from '../../modules/screens/lessonDetail/LessonDetails';
+import { LessonMessage } from '../../modules/screens/lessonMessage/LessonMessage';
 import { LessonView } from '../../modules/screens/lessonView/LessonView';
 import { Login } from '../../modules/screens/login/Login';
 import { LoginAuthentication } from '../../modules/screens/loginAuthentication/LoginAuthentication';
@@ -36,6 +38,8 @@ export const routeTable: Record<RouteName, RouteEntry> = {
   },
   '/lessonExercise': { screen: LessonExercise, args: [(v: unknown) => arg.list(v) && (v as unknown[]).length > 0] },
   '/lessonExerciseResult': { screen: LessonExerciseResult, args: [arg.integer] },
+  '/lessonDetails': { screen: LessonDetails, args: [arg.integer, arg.text] },
+  '/lessonMessage': { screen: LessonMessage, args: [arg.list, arg.integer] },
   '/lessonView': { screen: LessonView, args: [arg.text] },
   '/timetable': { screen: Timetable, args: [] },
 };

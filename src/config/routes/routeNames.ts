@@ -10,6 +10,8 @@ export const routeNames = [
   '/lessonMedia',
   '/lessonExercise',
   '/lessonExerciseResult',
+  '/lessonDetails',
+  '/lessonMessage',
   '/lessonView',
   '/timetable',
 ] as const;

@@ -23,7 +23,7 @@ jest.mock('../../welcomeScreen/WelcomeScreen', () => ({
   ...jest.requireActual('../../welcomeScreen/WelcomeScreen'),
   WelcomeScreen: () => null,
 }));
-jest.mock('../../lessonMedia/LessonMedia', () => ({ LessonMedia: () => null }));
+jest.mock('../../lessonMedia/LessonMedia', () => ({ LessonMedia: () => null }), { virtual: true });
 
 let details: jest.SpyInstance;
 beforeEach(async () => {
