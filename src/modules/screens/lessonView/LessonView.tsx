@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '../../../config/routes/navigation';
 import type { RouteProps } from '../../../config/routes/routeProps';
 import { kTextStyle } from '../../../constants/textStyle';
@@ -81,7 +81,16 @@ export function LessonView({ args }: RouteProps) {
       </WaveBackdrop>
     );
   } else if (response?.status === Status.ERROR) {
-    body = <ErrorScreen embedded />;
+    // Pulling down is the retry here too.
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.grow}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.primary]} />}
+        testID="lesson-error-scroll"
+      >
+        <ErrorScreen embedded />
+      </ScrollView>
+    );
   } else {
     body = <LessonViewShimmer />;
   }
@@ -105,6 +114,7 @@ export function LessonView({ args }: RouteProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: HALF_GAP, paddingBottom: HALF_GAP + 6 },
   dateText: {
     ...kTextStyle(5, { color: colors.white, fontWeight: '700' }),

@@ -81,12 +81,17 @@ describe('LessonView', () => {
     expect(screen.queryByTestId('error-screen')).toBeNull();
   });
 
-  it('shows the error screen, date row included, when one lesson has no chapter', async () => {
+  it('shows the error screen in place of the date row when one lesson has no chapter; pulling down retries', async () => {
     const { chapter: _dropped, ...noChapter } = lesson(2, 'C');
     reply = (res) => json(res, 200, [lesson(1, 'C'), noChapter]);
     renderRoute('/lessonView', ['C']);
     await waitFor(() => screen.getByTestId('error-screen'));
     expect(screen.queryByTestId('lesson-date-row')).toBeNull();
+
+    reply = (res) => json(res, 200, [lesson(1, 'C')]);
+    const scroll = screen.getByTestId('lesson-error-scroll');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    await waitFor(() => screen.getByText('Lesson 1'));
   });
 
   it.each([
