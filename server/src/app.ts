@@ -7,6 +7,7 @@ import { type LogSink, installRequestLog, stdoutSink } from './logging';
 import { accountRoutes } from './routes/account';
 import { assignedLessonRoutes } from './routes/assignedLessons';
 import { configRoutes } from './routes/config';
+import { exerciseRoutes } from './routes/exercises';
 import { lessonDetailRoutes } from './routes/lessonDetails';
 import { timetableRoutes } from './routes/timetable';
 
@@ -28,7 +29,7 @@ export type ServerOptions = {
 };
 
 /** Route areas; each registers its own endpoints against the shared context. */
-const areas = [accountRoutes, configRoutes, timetableRoutes, assignedLessonRoutes, lessonDetailRoutes];
+const areas = [accountRoutes, configRoutes, timetableRoutes, assignedLessonRoutes, lessonDetailRoutes, exerciseRoutes];
 
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
   const config: ServerConfig = {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { accountSchema } from './schema';
+import { exerciseSubmissionSchema, seedExerciseSubmissions } from './exerciseSubmissionData';
 import { lessonCatalogueSchema, seedLessonCatalogue } from './lessonCatalogueData';
 import { lessonDetailsSchema, seedLessonDetails } from './lessonDetailsData';
 import { seedAccount } from './seed';
@@ -26,6 +27,8 @@ export const migrations: Migration[] = [
   { id: 'lesson-catalogue-seed', up: seedLessonCatalogue },
   { id: 'lesson-details-schema', up: (db) => db.exec(lessonDetailsSchema) },
   { id: 'lesson-details-seed', up: seedLessonDetails },
+  { id: 'exercise-submissions-schema', up: (db) => db.exec(exerciseSubmissionSchema) },
+  { id: 'exercise-submissions-seed', up: seedExerciseSubmissions },
 ];
 
 export const DB_FILE = 'demo.sqlite';
