@@ -9,7 +9,9 @@ import { assignedLessonRoutes } from './routes/assignedLessons';
 import { configRoutes } from './routes/config';
 import { exerciseRoutes } from './routes/exercises';
 import { lessonDetailRoutes } from './routes/lessonDetails';
+import { mediaRoutes } from './routes/media';
 import { timetableRoutes } from './routes/timetable';
+import { uploadRoutes } from './routes/uploads';
 
 export const DEFAULT_CLIENT_ID = 'client-app';
 /** Demo value; a real deployment sets its own six-digit secret. */
@@ -26,10 +28,12 @@ export type ServerOptions = {
   versionCodeAndroid?: string;
   versionCodeIos?: string;
   now?: () => number;
+  /** ffmpeg for merging recordings (default "ffmpeg" on PATH); null turns merging off. */
+  ffmpegPath?: string | null;
 };
 
 /** Route areas; each registers its own endpoints against the shared context. */
-const areas = [accountRoutes, configRoutes, timetableRoutes, assignedLessonRoutes, lessonDetailRoutes, exerciseRoutes];
+const areas = [accountRoutes, configRoutes, timetableRoutes, assignedLessonRoutes, lessonDetailRoutes, exerciseRoutes, uploadRoutes, mediaRoutes];
 
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
   const config: ServerConfig = {
@@ -44,7 +48,13 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     typeof opts.logger === 'function' ? opts.logger : opts.logger === false ? null : stdoutSink;
 
   const db = openDatabase(opts.dataDir);
-  const ctx: AppContext = { db, config, now: opts.now ?? Date.now };
+  const ctx: AppContext = {
+    db,
+    config,
+    now: opts.now ?? Date.now,
+    dataDir: opts.dataDir,
+    ffmpegPath: opts.ffmpegPath === undefined ? 'ffmpeg' : opts.ffmpegPath,
+  };
 
   const app = Fastify({ logger: false });
   app.addHook('onClose', async () => db.close());

@@ -17,4 +17,8 @@ export type AppContext = {
   config: ServerConfig;
   /** Current time in ms; replaceable so tests can move the clock. */
   now: () => number;
+  /** The server's data folder; uploaded and merged files live in its "files" folder. */
+  dataDir: string;
+  /** The ffmpeg program that merges recordings into lesson media; null: merging is off. */
+  ffmpegPath: string | null;
 };

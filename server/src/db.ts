@@ -6,6 +6,7 @@ import { accountSchema } from './schema';
 import { exerciseSubmissionSchema, seedExerciseSubmissions } from './exerciseSubmissionData';
 import { lessonCatalogueSchema, seedLessonCatalogue } from './lessonCatalogueData';
 import { lessonDetailsSchema, seedLessonDetails } from './lessonDetailsData';
+import { lessonMediaSchema } from './lessonMediaData';
 import { seedAccount } from './seed';
 import { seedTimetable, timetableSchema } from './timetableData';
 
@@ -27,6 +28,7 @@ export const migrations: Migration[] = [
   { id: 'lesson-catalogue-seed', up: seedLessonCatalogue },
   { id: 'lesson-details-schema', up: (db) => db.exec(lessonDetailsSchema) },
   { id: 'lesson-details-seed', up: seedLessonDetails },
+  { id: 'lesson-media-schema', up: (db) => db.exec(lessonMediaSchema) },
   { id: 'exercise-submissions-schema', up: (db) => db.exec(exerciseSubmissionSchema) },
   { id: 'exercise-submissions-seed', up: seedExerciseSubmissions },
 ];

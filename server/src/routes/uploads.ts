@@ -1,0 +1,226 @@
+import { randomBytes } from 'node:crypto';
+import { createReadStream, createWriteStream, mkdirSync, openSync, readSync, closeSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { requireBearer, signedInUser } from '../auth';
+import type { AppContext } from '../context';
+import {
+  MAX_UPLOAD_BYTES,
+  StorageError,
+  assetSegments,
+  findAsset,
+  freshServerPath,
+  recordOwner,
+  sanitiseName,
+  serverPathOf,
+  sniffType,
+  storageDir,
+  storageTarget,
+  typeByExtension,
+} from '../storage';
+
+/** A data URL of at most MAX_UPLOAD_BYTES in a JSON body: its Base64 text is a third longer. */
+export const DATA_URL_BODY_LIMIT = Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 64 * 1024;
+
+const DATA_URL = /^data:audio\/([A-Za-z0-9.+-]{1,32})((?:;[A-Za-z0-9=._+-]{1,64})*);base64,/;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+const EXTENSIONS: Record<string, string> = {
+  wav: '.wav',
+  wave: '.wav',
+  'x-wav': '.wav',
+  mp3: '.mp3',
+  mpeg: '.mp3',
+  mp4: '.m4a',
+  m4a: '.m4a',
+  'x-m4a': '.m4a',
+  aac: '.m4a',
+  webm: '.webm',
+  ogg: '.ogg',
+};
+
+export type DecodedAudio = { bytes: Buffer; extension: string };
+
+/** The bytes of an audio data URL with standard Base64; the stated subtype names the file's extension. */
+export function decodeAudioDataUrl(text: unknown): DecodedAudio {
+  if (typeof text !== 'string') throw new StorageError(400, 'the audio must be a data URL');
+  const match = DATA_URL.exec(text.slice(0, 200));
+  const extension = match ? EXTENSIONS[match[1]!.toLowerCase()] : undefined;
+  if (!match || extension === undefined) throw new StorageError(400, 'the audio must be a data:audio/…;base64, URL');
+  const payload = text.slice(match[0].length);
+  if (payload.length % 4 !== 0 || !BASE64.test(payload)) throw new StorageError(400, 'the audio is not standard Base64');
+  if ((payload.length / 4) * 3 > MAX_UPLOAD_BYTES + 2) throw new StorageError(413, 'the audio is too large');
+  const bytes = Buffer.from(payload, 'base64');
+  if (bytes.length === 0) throw new StorageError(400, 'the audio is empty');
+  return { bytes, extension };
+}
+
+/** The folder of an upload as segments below /assets/; 400 for anything that could leave it. */
+export function uploadFolder(folder: unknown): string[] {
+  const segments = assetSegments(folder);
+  if (segments === null || segments.length === 0) throw new StorageError(400, 'the folder must lie below /assets/');
+  return segments;
+}
+
+const JSON_KEYS = ['summerpath', 'base64Audio', 'key', 'type'] as const;
+
+function jsonUploadBody(body: unknown, headerFolder: string | undefined) {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new StorageError(400, 'body must be an object');
+  const b = body as Record<string, unknown>;
+  const extra = Object.keys(b).find((k) => !(JSON_KEYS as readonly string[]).includes(k));
+  if (extra !== undefined) throw new StorageError(400, `unexpected key ${extra}`);
+  for (const key of JSON_KEYS) if (typeof b[key] !== 'string') throw new StorageError(400, `${key} must be a text`);
+  if (b.type !== 'audio') throw new StorageError(400, 'type must be "audio"');
+  if (headerFolder !== undefined && headerFolder !== 'null' && headerFolder !== b.summerpath) {
+    throw new StorageError(400, 'the summerpath header and body differ');
+  }
+  const name = sanitiseName(b.key);
+  if (name === null) throw new StorageError(400, 'key must hold letters or digits');
+  return { folder: uploadFolder(b.summerpath), name, audio: decodeAudioDataUrl(b.base64Audio) };
+}
+
+/** Writes a new stored file; never replaces an existing one. */
+function storeNew(ctx: AppContext, folder: string[], name: string, extension: string, write: (target: string) => void): string {
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    const segments = freshServerPath(folder, name, extension, ctx);
+    const target = storageTarget(ctx, segments);
+    try {
+      write(target);
+      return serverPathOf(segments);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+  }
+  throw new StorageError(500, 'no free name for the upload');
+}
+
+const headerText = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+function fail(reply: FastifyReply, error: unknown) {
+  if (error instanceof StorageError) return reply.code(error.statusCode).send({ code: error.statusCode, message: error.message });
+  throw error;
+}
+
+/** A picked file in multipart form data: one file part plus the folder (`path` or `summerpath`) and an optional `key`. */
+async function multipartUpload(ctx: AppContext, request: FastifyRequest): Promise<string> {
+  const incoming = path.join(storageDir(ctx), '.incoming');
+  mkdirSync(incoming, { recursive: true });
+  const fields: Record<string, string> = {};
+  let received: { temp: string; filename: string } | null = null;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (received !== null) throw new StorageError(400, 'one file per upload');
+        const temp = path.join(incoming, randomBytes(12).toString('hex'));
+        received = { temp, filename: part.filename };
+        await pipeline(part.file, createWriteStream(temp, { flags: 'wx' }));
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
+    }
+    if (received === null) throw new StorageError(400, 'no file in the upload');
+    const folder = uploadFolder(fields.path ?? fields.summerpath ?? headerText(request.headers.summerpath));
+    const base = path.basename(received.filename || 'file');
+    const extension = /^\.[A-Za-z0-9]{1,8}$/.test(path.extname(base)) ? path.extname(base).toLowerCase() : '';
+    const plain = sanitiseName(base.slice(0, base.length - extension.length)) ?? 'file';
+    const key = fields.key === undefined ? null : sanitiseName(fields.key);
+    const temp = received.temp;
+    return storeNew(ctx, folder, key === null ? plain : `${key}_${plain}`, extension, (target) => renameSync(temp, target));
+  } finally {
+    if (received !== null) rmSync(received.temp, { force: true });
+  }
+}
+
+type Range = { start: number; end: number };
+
+/** One "bytes=a-b", "bytes=a-" or "bytes=-n" range; null for none, 'bad' when it cannot be served. */
+function parseRange(header: string | undefined, size: number): Range | null | 'bad' {
+  if (header === undefined) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return 'bad';
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  return start > end || start >= size ? 'bad' : { start, end };
+}
+
+// Inline only for what browsers play or show without running anything; everything else downloads.
+const INLINE_STORED = /^(audio|video)\/|^image\/(png|jpeg)$|^application\/pdf$/;
+
+function storedFileType(file: string): string | null {
+  const head = Buffer.alloc(16);
+  const fd = openSync(file, 'r');
+  try {
+    readSync(fd, head, 0, 16, 0);
+  } finally {
+    closeSync(fd);
+  }
+  return sniffType(head);
+}
+
+/** Uploads of picked files and recordings, and the files under /assets/. */
+export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const bearer = requireBearer(ctx);
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 } });
+
+  app.post('/upload/assets', { onRequest: bearer, bodyLimit: DATA_URL_BODY_LIMIT }, async (request, reply) => {
+    const user = signedInUser(request);
+    try {
+      let stored: string;
+      if (request.isMultipart()) {
+        stored = await multipartUpload(ctx, request);
+      } else {
+        const { folder, name, audio } = jsonUploadBody(request.body, headerText(request.headers.summerpath));
+        stored = storeNew(ctx, folder, name, audio.extension, (target) => writeFileSync(target, audio.bytes, { flag: 'wx' }));
+      }
+      recordOwner(ctx, stored, user.id, 'upload');
+      // The app reads the answer as a text that holds the JSON object.
+      return reply.type('text/plain; charset=utf-8').send(JSON.stringify({ file: stored }));
+    } catch (error) {
+      return fail(reply, error);
+    }
+  });
+
+  // Media elements cannot send a bearer token, so files are public; stored names carry random keys.
+  app.get('/assets/*', async (request, reply) => {
+    const segments = assetSegments(`/assets/${(request.params as { '*': string })['*']}`);
+    if (segments === null) return reply.code(400).send({ code: 400, message: 'Bad path' });
+    const found = findAsset(ctx, segments);
+    if (found === null) return reply.code(404).send({ code: 404, message: 'Not Found' });
+
+    let type: string;
+    if (found.stored) {
+      const sniffed = found.size > 0 ? storedFileType(found.file) : null;
+      type = sniffed !== null && INLINE_STORED.test(sniffed) ? sniffed : 'application/octet-stream';
+      if (type === 'application/octet-stream') reply.header('content-disposition', 'attachment');
+      reply.header('content-security-policy', "sandbox; default-src 'none'");
+      reply.header('cache-control', 'no-cache');
+    } else {
+      type = typeByExtension(found.file) ?? 'application/octet-stream';
+      reply.header('cache-control', 'public, max-age=300');
+    }
+    reply.header('x-content-type-options', 'nosniff').header('accept-ranges', 'bytes').type(type);
+
+    const range = parseRange(headerText(request.headers.range), found.size);
+    if (range === 'bad') return reply.code(416).header('content-range', `bytes */${found.size}`).send();
+    if (range === null) {
+      reply.header('content-length', found.size);
+      return reply.send(createReadStream(found.file));
+    }
+    reply
+      .code(206)
+      .header('content-range', `bytes ${range.start}-${range.end}/${found.size}`)
+      .header('content-length', range.end - range.start + 1);
+    return reply.send(createReadStream(found.file, { start: range.start, end: range.end }));
+  });
+}

@@ -1,0 +1,324 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { DEMO } from '../src/seed';
+import { STATIC_ASSETS_DIR } from '../src/storage';
+import { APP_JSON, startServer, tokensFor } from './helpers';
+
+const work = mkdtempSync(path.join(tmpdir(), 'lesson-media-'));
+after(() => rmSync(work, { recursive: true, force: true }));
+
+/** A short tone made by ffmpeg, in the format of the file name's extension. */
+function tone(name: string, seconds: number, frequency = 440): Buffer {
+  const file = path.join(work, name);
+  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', `sine=frequency=${frequency}:duration=${seconds}`, file]);
+  return readFileSync(file);
+}
+
+function durationOf(bytes: Buffer): number {
+  const file = path.join(work, `probe-${Math.random().toString(36).slice(2)}`);
+  writeFileSync(file, bytes);
+  return Number(execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', file]).toString());
+}
+
+const dataUrl = (bytes: Buffer, type = 'wav') => `data:audio/${type};base64,${bytes.toString('base64')}`;
+const auth = (bearer: string) => ({ ...APP_JSON, authorization: `Bearer ${bearer}` });
+
+function upload(app: FastifyInstance, bearer: string, body: Record<string, unknown>, headers: Record<string, string> = {}) {
+  return app.inject({ method: 'POST', url: '/upload/assets', headers: { ...auth(bearer), ...headers }, payload: body });
+}
+
+async function storedPath(app: FastifyInstance, bearer: string, bytes: Buffer, folder = '/assets/LMS/voice/', type = 'wav') {
+  const res = await upload(app, bearer, { summerpath: folder, base64Audio: dataUrl(bytes, type), key: `k${Math.random().toString(36).slice(2)}`, type: 'audio' });
+  assert.equal(res.statusCode, 200, res.body);
+  return (JSON.parse(res.body) as { file: string }).file;
+}
+
+function multipartBody(fields: Record<string, string>, file: { name: string; bytes: Buffer }) {
+  const boundary = '----lessonmedia';
+  const parts = Object.entries(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`);
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`;
+  return {
+    payload: Buffer.concat([Buffer.from(parts.join('') + head), file.bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+describe('uploads', async () => {
+  const { app, dataDir } = await startServer();
+  let bearer = '';
+  before(async () => {
+    bearer = (await tokensFor(app)).token;
+  });
+
+  it('stores a recording from its data URL and serves it back, whole and in ranges', async () => {
+    const bytes = tone('voice.wav', 0.2);
+    const res = await upload(
+      app,
+      bearer,
+      { summerpath: '/assets/LMS/voice/', base64Audio: dataUrl(bytes), key: '3f2a-uuid', type: 'audio' },
+      { summerpath: '/assets/LMS/voice/' },
+    );
+    assert.equal(res.statusCode, 200);
+    assert.match(String(res.headers['content-type']), /^text\/plain/);
+    assert.deepEqual(JSON.parse(res.body), { file: '/assets/LMS/voice/3f2a-uuid.wav' });
+    assert.deepEqual(readFileSync(path.join(dataDir, 'files', 'LMS', 'voice', '3f2a-uuid.wav')), bytes);
+
+    const whole = await app.inject({ method: 'GET', url: '/assets/LMS/voice/3f2a-uuid.wav' });
+    assert.equal(whole.statusCode, 200);
+    assert.equal(whole.headers['content-type'], 'audio/wav');
+    assert.deepEqual(whole.rawPayload, bytes);
+
+    const part = await app.inject({ method: 'GET', url: '/assets/LMS/voice/3f2a-uuid.wav', headers: { range: 'bytes=4-11' } });
+    assert.equal(part.statusCode, 206);
+    assert.equal(part.headers['content-range'], `bytes 4-11/${bytes.length}`);
+    assert.deepEqual(part.rawPayload, bytes.subarray(4, 12));
+    const beyond = await app.inject({ method: 'GET', url: '/assets/LMS/voice/3f2a-uuid.wav', headers: { range: `bytes=${bytes.length}-` } });
+    assert.equal(beyond.statusCode, 416);
+
+    // The same key again never replaces the first file.
+    const again = await upload(app, bearer, { summerpath: '/assets/LMS/voice/', base64Audio: dataUrl(Buffer.from('other')), key: '3f2a-uuid', type: 'audio' });
+    assert.match(JSON.parse(again.body).file, /^\/assets\/LMS\/voice\/3f2a-uuid-[0-9a-f]{8}\.wav$/);
+    assert.deepEqual(readFileSync(path.join(dataDir, 'files', 'LMS', 'voice', '3f2a-uuid.wav')), bytes);
+  });
+
+  it('stores a picked file from multipart form data', async () => {
+    const { payload, contentType } = multipartBody({ path: '/assets/LMS/assignment', key: '417' }, { name: 'My Essay.pdf', bytes: Buffer.from('%PDF-1.4 demo') });
+    const res = await app.inject({ method: 'POST', url: '/upload/assets', headers: { authorization: `Bearer ${bearer}`, 'content-type': contentType }, payload });
+    assert.equal(res.statusCode, 200, res.body);
+    const { file } = JSON.parse(res.body);
+    assert.equal(file, '/assets/LMS/assignment/417_MyEssay.pdf');
+    const got = await app.inject({ method: 'GET', url: file });
+    assert.equal(got.headers['content-type'], 'application/pdf');
+    assert.equal(got.body, '%PDF-1.4 demo');
+  });
+
+  it('serves what it cannot recognise as a download only', async () => {
+    const { payload, contentType } = multipartBody({ path: '/assets/LMS/assignment' }, { name: 'page.html', bytes: Buffer.from('<script>alert(1)</script>') });
+    const res = await app.inject({ method: 'POST', url: '/upload/assets', headers: { authorization: `Bearer ${bearer}`, 'content-type': contentType }, payload });
+    const got = await app.inject({ method: 'GET', url: JSON.parse(res.body).file });
+    assert.equal(got.headers['content-type'], 'application/octet-stream');
+    assert.equal(got.headers['content-disposition'], 'attachment');
+  });
+
+  it('serves the institution media beside stored files and refuses their names for uploads', async () => {
+    const folder = path.join(STATIC_ASSETS_DIR, `test-${process.pid}`);
+    mkdirSync(folder, { recursive: true });
+    after(() => rmSync(folder, { recursive: true, force: true }));
+    writeFileSync(path.join(folder, 'lesson.mp3'), Buffer.from('ID3 institution'));
+    const got = await app.inject({ method: 'GET', url: `/assets/test-${process.pid}/lesson.mp3` });
+    assert.equal(got.statusCode, 200);
+    assert.equal(got.headers['content-type'], 'audio/mpeg');
+    const res = await upload(app, bearer, { summerpath: `/assets/test-${process.pid}`, base64Audio: dataUrl(Buffer.from('x'), 'mp3'), key: 'lesson', type: 'audio' });
+    assert.match(JSON.parse(res.body).file, new RegExp(`^/assets/test-${process.pid}/lesson-[0-9a-f]{8}\\.mp3$`));
+  });
+
+
+  it('refuses folders that leave the storage folder', async () => {
+    const folders = [
+      '/assets/../etc',
+      '/assets/LMS/../../../etc',
+      '/etc/passwd',
+      'assets/LMS/voice',
+      '//etc/assets/',
+      '/assets/%2e%2e/%2e%2e',
+      '/assets/LMS/voice/..%2f..%2f',
+      '/assets/LMS\\..\\..\\etc',
+      '/assets/\uff0e\uff0e/etc',
+      '/assets/.incoming',
+      '/assets/LMS/voice/\u0000',
+      '/assets/',
+      'C:\\Windows',
+      'file:///etc/passwd',
+    ];
+    for (const summerpath of folders) {
+      const res = await upload(app, bearer, { summerpath, base64Audio: dataUrl(Buffer.from('x')), key: 'k', type: 'audio' });
+      assert.equal(res.statusCode, 400, `${summerpath}: ${res.body}`);
+    }
+    const { payload, contentType } = multipartBody({ path: '/assets/../../x' }, { name: 'a.pdf', bytes: Buffer.from('x') });
+    const res = await app.inject({ method: 'POST', url: '/upload/assets', headers: { authorization: `Bearer ${bearer}`, 'content-type': contentType }, payload });
+    assert.equal(res.statusCode, 400);
+  });
+
+  it('keeps only safe characters of a key and a file name', async () => {
+    const res = await upload(app, bearer, { summerpath: '/assets/LMS/voice/', base64Audio: dataUrl(Buffer.from('x')), key: '../../etc/pass wd', type: 'audio' });
+    assert.equal(JSON.parse(res.body).file, '/assets/LMS/voice/etcpasswd.wav');
+    const { payload, contentType } = multipartBody({ path: '/assets/LMS/assignment' }, { name: '../../../evil.sh', bytes: Buffer.from('x') });
+    const multi = await app.inject({ method: 'POST', url: '/upload/assets', headers: { authorization: `Bearer ${bearer}`, 'content-type': contentType }, payload });
+    assert.equal(JSON.parse(multi.body).file, '/assets/LMS/assignment/evil.sh');
+  });
+
+  it('refuses malformed uploads and unsigned requests', async () => {
+    const good = { summerpath: '/assets/LMS/voice/', base64Audio: dataUrl(Buffer.from('abc')), key: 'k', type: 'audio' };
+    const cases: [string, Record<string, unknown>, number, Record<string, string>?][] = [
+      ['no data URL', { ...good, base64Audio: 'AAAA' }, 400],
+      ['not Base64', { ...good, base64Audio: 'data:audio/wav;base64,@@@@' }, 400],
+      ['an image', { ...good, base64Audio: 'data:image/png;base64,AAAA' }, 400],
+      ['an empty key', { ...good, key: '../' }, 400],
+      ['another type', { ...good, type: 'video' }, 400],
+      ['an extra key', { ...good, extra: 1 }, 400],
+      ['a number as folder', { ...good, summerpath: 5 }, 400],
+      ['a header naming another folder', good, 400, { summerpath: '/assets/LMS/mavik/eassignments' }],
+    ];
+    for (const [name, body, status, headers] of cases) {
+      const res = await upload(app, bearer, body, headers);
+      assert.equal(res.statusCode, status, name);
+    }
+    const anonymous = await app.inject({ method: 'POST', url: '/upload/assets', headers: APP_JSON, payload: good });
+    assert.equal(anonymous.statusCode, 401);
+  });
+
+  it('never serves anything outside the asset folders', async () => {
+    for (const url of ['/assets/..%2f..%2fdemo.sqlite', '/assets/%2e%2e/%2e%2e/package.json', '/assets/LMS/..%5c..%5cx', '/assets/.incoming/x']) {
+      const res = await app.inject({ method: 'GET', url });
+      assert.ok(res.statusCode === 400 || res.statusCode === 404, `${url}: ${res.statusCode}`);
+    }
+  });
+});
+
+describe('merging a recording into lesson media', async () => {
+  const { app } = await startServer();
+  let bearer = '';
+  let teacherBearer = '';
+  before(async () => {
+    bearer = (await tokensFor(app)).token;
+    teacherBearer = (await tokensFor(app, { username: `${DEMO.teacher.login}.QEN`, password: DEMO.teacher.password })).token;
+  });
+  const merge = (body: Record<string, unknown>, who = bearer) =>
+    app.inject({ method: 'POST', url: '/api/mediaService/merge/', headers: auth(who), payload: body });
+
+  it('inserts the recording at the pause time, and the next merge builds on the result', async () => {
+    const media = await storedPath(app, bearer, tone('media.mp3', 3), '/assets/LMS/lessons-test', 'mp3');
+    const voice = tone('voice1.wav', 1, 880);
+    const recording = await storedPath(app, bearer, voice);
+    const finalPath = '/assets/LMS/mavik/eassignments/5a1e-uuidaudio.wav';
+
+    const first = await merge({ duration: '3', file: media, finalPath, pauseTime: '1', myUrl: dataUrl(voice), filePath: recording });
+    assert.equal(first.statusCode, 200, first.body);
+    assert.match(String(first.headers['content-type']), /^text\/plain/);
+    assert.equal(first.body, finalPath);
+    const merged = (await app.inject({ method: 'GET', url: finalPath })).rawPayload;
+    assert.equal(merged.subarray(0, 4).toString(), 'RIFF');
+    assert.ok(Math.abs(durationOf(merged) - 4) < 0.15, `first merge lasts ${durationOf(merged)} s`);
+
+    // The chained merge: the base is the last result, the recording comes as a data URL only.
+    const host = 'localhost:80';
+    const second = await merge(
+      { duration: '4', file: `http://${host}${finalPath}`, finalPath, pauseTime: '2', myUrl: dataUrl(tone('voice2.wav', 2, 660)), filePath: '' },
+    );
+    assert.equal(second.statusCode, 200, second.body);
+    const chained = (await app.inject({ method: 'GET', url: finalPath })).rawPayload;
+    assert.ok(Math.abs(durationOf(chained) - 6) < 0.2, `second merge lasts ${durationOf(chained)} s`);
+  });
+
+  it('refuses what it must not read or write', async () => {
+    const voice = tone('voice3.wav', 0.5);
+    const mine = await storedPath(app, bearer, voice);
+    const theirs = await storedPath(app, teacherBearer, voice);
+    const finalPath = '/assets/LMS/mavik/eassignments/refusedaudio.wav';
+    const good = { duration: '1', file: mine, finalPath, pauseTime: '0', myUrl: dataUrl(voice), filePath: mine };
+    const cases: [string, Record<string, unknown>, number][] = [
+      ['a final path outside', { ...good, finalPath: '/assets/../../x.wav' }, 400],
+      ['a final path that is no audio', { ...good, finalPath: '/assets/LMS/x.html' }, 400],
+      ['media on another host', { ...good, file: 'https://evil.example/assets/LMS/a.mp3' }, 400],
+      ['media outside the assets', { ...good, file: '/etc/passwd' }, 400],
+      ['media that does not exist', { ...good, file: '/assets/LMS/none.mp3' }, 404],
+      ['another user\'s recording', { ...good, filePath: theirs }, 403],
+      ['another user\'s media', { ...good, file: theirs }, 403],
+      ['seconds that are no whole number', { ...good, pauseTime: '1.5' }, 400],
+      ['a number instead of text', { ...good, duration: 1 }, 400],
+      ['a missing key', { duration: '1', file: mine, finalPath, pauseTime: '0', myUrl: '' }, 400],
+      ['no recording at all', { ...good, filePath: '', myUrl: '' }, 400],
+    ];
+    for (const [name, body, status] of cases) {
+      const res = await merge(body);
+      assert.equal(res.statusCode, status, `${name}: ${res.body}`);
+    }
+    const teachersFinal = '/assets/LMS/mavik/eassignments/teacheraudio.wav';
+    const theirsMerged = await merge({ ...good, file: theirs, filePath: theirs, finalPath: teachersFinal }, teacherBearer);
+    assert.equal(theirsMerged.statusCode, 200);
+    assert.equal((await merge({ ...good, finalPath: teachersFinal })).statusCode, 403);
+  });
+
+  it('answers 503 where ffmpeg is missing', async () => {
+    const { app: bare } = await startServer({ ffmpegPath: null });
+    const token = (await tokensFor(bare)).token;
+    const voice = tone('voice4.wav', 0.3);
+    const mine = await storedPath(bare, token, voice);
+    const res = await bare.inject({
+      method: 'POST',
+      url: '/api/mediaService/merge/',
+      headers: auth(token),
+      payload: { duration: '1', file: mine, finalPath: '/assets/LMS/mavik/eassignments/xaudio.wav', pauseTime: '0', myUrl: '', filePath: mine },
+    });
+    assert.equal(res.statusCode, 503);
+  });
+});
+
+describe('handing in a language-lab recording', async () => {
+  const { app, db } = await startServer();
+  let bearer = '';
+  let teacherBearer = '';
+  let lessonId = 0;
+  let sessionId = 0;
+  let file = '';
+  before(async () => {
+    bearer = (await tokensFor(app)).token;
+    teacherBearer = (await tokensFor(app, { username: `${DEMO.teacher.login}.QEN`, password: DEMO.teacher.password })).token;
+    lessonId = (db().prepare('SELECT lesson_id FROM assign_modules WHERE class_id = ? LIMIT 1').get(DEMO.class.id) as { lesson_id: number }).lesson_id;
+    sessionId = (db().prepare('SELECT id FROM lesson_sessions WHERE lesson_id = ? LIMIT 1').get(lessonId) as { id: number }).id;
+    file = await storedPath(app, bearer, Buffer.from('RIFF....WAVE'));
+  });
+  const handIn = (body: Record<string, unknown>, who = bearer) =>
+    app.inject({ method: 'POST', url: '/api/lesson/eAssignments/', headers: auth(who), payload: body });
+  const body = () => ({
+    eAssignmentsId: 0,
+    feedback: '',
+    file,
+    lessonId: String(lessonId),
+    lessonOtherId: String(sessionId),
+    lessonType: '2',
+    type: 'C',
+    userId: String(DEMO.student.id),
+    academicYearId: '88',
+  });
+
+  it('stores the hand-in and answers its id', async () => {
+    const res = await handIn(body());
+    assert.equal(res.statusCode, 200, res.body);
+    const id = res.json();
+    assert.ok(Number.isInteger(id) && id > 0);
+    const row = db().prepare('SELECT user_id, lesson_id, lesson_other_id, entry_index, module_type, file FROM lesson_eassignments WHERE id = ?').get(id);
+    assert.deepEqual(row, { user_id: DEMO.student.id, lesson_id: lessonId, lesson_other_id: sessionId, entry_index: 2, module_type: 'C', file });
+  });
+
+  it('refuses hand-ins that are malformed or not the student\'s', async () => {
+    const teacherFile = await storedPath(app, teacherBearer, Buffer.from('RIFF....WAVE'));
+    const cases: [string, Record<string, unknown>, number][] = [
+      ['another user id', { ...body(), userId: String(DEMO.teacher.id) }, 403],
+      ['a lesson not assigned', { ...body(), lessonId: '999999' }, 403],
+      ['a session of no such lesson', { ...body(), lessonOtherId: '999999' }, 400],
+      ['a file never stored', { ...body(), file: '/assets/LMS/mavik/eassignments/noneaudio.wav' }, 400],
+      ['another user\'s file', { ...body(), file: teacherFile }, 400],
+      ['a file outside', { ...body(), file: '/assets/../demo.sqlite' }, 400],
+      ['ids as numbers', { ...body(), lessonId: lessonId }, 400],
+      ['an existing hand-in id', { ...body(), eAssignmentsId: 5 }, 400],
+      ['a module type', { ...body(), type: 'X' }, 400],
+      ['a feedback', { ...body(), feedback: 'great' }, 400],
+      ['an extra key', { ...body(), extra: '1' }, 400],
+    ];
+    for (const [name, payload, status] of cases) {
+      const res = await handIn(payload);
+      assert.equal(res.statusCode, status, `${name}: ${res.body}`);
+    }
+    const { eAssignmentsId: _id, ...missing } = body();
+    assert.equal((await handIn(missing)).statusCode, 400);
+    assert.equal((await app.inject({ method: 'POST', url: '/api/lesson/eAssignments/', headers: APP_JSON, payload: body() })).statusCode, 401);
+  });
+});
