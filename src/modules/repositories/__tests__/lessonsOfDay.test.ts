@@ -101,4 +101,26 @@ describe('LessonBloc', () => {
     expect(seen.map((v) => v.status)).toEqual(statuses);
     expect(seen[1]!.message).toBe(message);
   });
+
+  it("drops an earlier day's answer that arrives after the latest one", async () => {
+    const pending = new Map<string, (lessons: LessonList[]) => void>();
+    class Slow extends LessonRepository {
+      override fetchLessonByDate(date: string) {
+        return new Promise<LessonList[]>((resolve) => pending.set(date, resolve));
+      }
+    }
+    const bloc = new LessonBloc(new Date(2024, 2, 5), 'C', new Slow());
+    const seen: Response<LessonList[]>[] = [];
+    bloc.lessonDataStream.listen((v) => seen.push(v));
+    const second = bloc.fetchLessonList(new Date(2024, 2, 6), 'C');
+    pending.get('6/3/2024')!([{ ...row, lessonId: 6 } as LessonList]);
+    await second;
+    pending.get('5/3/2024')!([{ ...row, lessonId: 5 } as LessonList]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen.map((v) => [v.status, v.data?.[0]?.lessonId])).toEqual([
+      [Status.LOADING, undefined],
+      [Status.LOADING, undefined],
+      [Status.SUCCESS, 6],
+    ]);
+  });
 });
