@@ -23,12 +23,13 @@ import { type Journey, runJourneys } from './harness/runner';
 import { type StaticServer, serveStatic } from './harness/staticServer';
 import { exportWeb, previousBuildPort } from './harness/webBuild';
 import { forgotPasswordJourney } from './journeys/forgotPassword';
+import { lessonDetailsJourney } from './journeys/lessonDetails';
 import { languageLabJourney } from './journeys/languageLab';
 import { lessonsJourney } from './journeys/lessons';
 import { CLIENT_ID, CLIENT_SECRET, signInJourney } from './journeys/signIn';
 import { timetableJourney } from './journeys/timetable';
 
-const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, languageLabJourney];
+const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonDetailsJourney, languageLabJourney];
 
 const root = path.resolve(__dirname, '..');
 // Separate folders let several runs go side by side (E2E_DIST_DIR, E2E_ARTIFACTS_DIR).

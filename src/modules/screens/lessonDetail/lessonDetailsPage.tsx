@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { pushNamed } from '../../../config/routes/navigation';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors, purpleSwatch } from '../../../constants/theme';
+import { fitFontSize } from '../../../widgets/fitText';
 import type { TopBannerMessage } from '../../../widgets/TopBanner';
 import { WaveBand } from '../../../widgets/WaveBand';
 import type {
@@ -114,7 +115,7 @@ export function buildLessonTypeCard(
       testID="lesson-type-card"
     >
       <Image source={eAssignmentPicture} style={styles.picture} resizeMode="contain" />
-      <Text style={[kTextStyle(4, { color: colors.white }), styles.centred]} {...shrinkToFit}>
+      <Text style={[kTextStyle(4, { color: colors.white }), styles.centred, fitted(label, TYPE_LABEL_WIDTH)]} {...shrinkToFit}>
         {label}
       </Text>
     </Pressable>
@@ -173,7 +174,7 @@ export function buildSessionCard(
         <MaterialIcons name="picture-as-pdf" size={54} color={colors.white} />
       </View>
       <View style={styles.innerCard}>
-        <Text style={[kTextStyle(4, { color: purpleSwatch[900] }), styles.centred]} {...shrinkToFit}>
+        <Text style={[kTextStyle(4, { color: purpleSwatch[900] }), styles.centred, fitted(label, SESSION_LABEL_WIDTH)]} {...shrinkToFit}>
           {label}
         </Text>
       </View>
@@ -182,6 +183,10 @@ export function buildSessionCard(
 }
 
 const shrinkToFit = { numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: MIN_LABEL_SIZE / LABEL_SIZE } as const;
+// Where the platform cannot shrink text itself, an estimate brings long labels down towards 12.
+const fitted = (label: string, width: number) => ({ fontSize: fitFontSize(label, width, 1, LABEL_SIZE, MIN_LABEL_SIZE) });
+const TYPE_LABEL_WIDTH = CARD_WIDTH - 2 * 10;
+const SESSION_LABEL_WIDTH = CARD_WIDTH - 2 * 10 - 2 * 8;
 
 const raised = {
   elevation: 5,
