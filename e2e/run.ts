@@ -22,6 +22,7 @@ import { launchChromium } from './harness/browser';
 import { type Journey, runJourneys } from './harness/runner';
 import { type StaticServer, serveStatic } from './harness/staticServer';
 import { exportWeb, previousBuildPort } from './harness/webBuild';
+import { exercisesJourney } from './journeys/exercises';
 import { forgotPasswordJourney } from './journeys/forgotPassword';
 import { lessonDetailsJourney } from './journeys/lessonDetails';
 import { languageLabJourney } from './journeys/languageLab';
@@ -29,7 +30,7 @@ import { lessonsJourney } from './journeys/lessons';
 import { CLIENT_ID, CLIENT_SECRET, signInJourney } from './journeys/signIn';
 import { timetableJourney } from './journeys/timetable';
 
-const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonDetailsJourney, languageLabJourney];
+const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonDetailsJourney, languageLabJourney, exercisesJourney];
 
 const root = path.resolve(__dirname, '..');
 // Separate folders let several runs go side by side (E2E_DIST_DIR, E2E_ARTIFACTS_DIR).

@@ -5,7 +5,7 @@ import { Button, Card, RadioButton } from 'react-native-paper';
 import { useResponsiveLayout } from '../../../config/responsive';
 import type { RouteProps } from '../../../config/routes/routeProps';
 import { kTextStyle } from '../../../constants/textStyle';
-import { colors, purpleSwatch } from '../../../constants/theme';
+import { colors, fontFamily, purpleSwatch } from '../../../constants/theme';
 import { HtmlContent } from '../../../platform/htmlContent';
 import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
 import { useBottomMessage } from '../../../widgets/BottomMessage';
@@ -139,6 +139,7 @@ export function LessonExercise({ args }: RouteProps) {
                 <TextInput
                   style={styles.field}
                   placeholder="Answer"
+                  placeholderTextColor="#9E9E9E"
                   multiline
                   numberOfLines={10}
                   textAlignVertical="top"
@@ -191,6 +192,8 @@ const styles = StyleSheet.create({
     maxHeight: 20 * LINE_HEIGHT,
     lineHeight: LINE_HEIGHT,
     fontSize: 16,
+    fontFamily: fontFamily.regular,
+    color: colors.black,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderWidth: 0,
