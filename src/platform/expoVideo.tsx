@@ -56,8 +56,18 @@ class ExpoVideoController implements VideoController {
   }
 
   subscribe(listener: () => void): () => void {
-    const subscriptions = EVENTS.map((event) => this.player.addListener(event, listener));
-    return () => subscriptions.forEach((s) => s.remove());
+    let active = true;
+    // The browser's player updates its own state only after it has told its listeners.
+    const later = () => {
+      void Promise.resolve().then(() => {
+        if (active) listener();
+      });
+    };
+    const subscriptions = EVENTS.map((event) => this.player.addListener(event, later));
+    return () => {
+      active = false;
+      subscriptions.forEach((s) => s.remove());
+    };
   }
 }
 
@@ -68,5 +78,5 @@ export function useVideoController(uri: string): VideoController {
 
 export function VideoSurface({ controller, style }: VideoSurfaceProps) {
   if (!(controller instanceof ExpoVideoController)) return null;
-  return <VideoView player={controller.player} nativeControls={false} contentFit="cover" style={style} />;
+  return <VideoView player={controller.player} nativeControls={false} contentFit="cover" playsInline style={style} />;
 }

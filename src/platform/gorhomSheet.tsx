@@ -25,6 +25,7 @@ export function SlidingSheet({ header, children, maxWidth, minHeight, frameStyle
           index={0}
           snapPoints={snapPoints}
           enableDynamicSizing={false}
+          animateOnMount={false}
           enablePanDownToClose={false}
           enableContentPanningGesture={false}
           onChange={setIndex}

@@ -10,13 +10,13 @@ export function HtmlPage({ path }: { path: string }) {
   // The phone's HTML view scrolls by itself; the browser's grows with its page.
   if (Platform.OS === 'web') {
     return (
-      <ScrollView style={styles.fill} testID="html-page">
+      <ScrollView style={styles.fill} contentContainerStyle={styles.page} testID="html-page">
         <HtmlView path={path} />
       </ScrollView>
     );
   }
   return (
-    <View style={styles.fill} testID="html-page">
+    <View style={[styles.fill, styles.page]} testID="html-page">
       <HtmlView path={path} />
     </View>
   );
@@ -41,4 +41,5 @@ export function DocumentReader({ file }: { file: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  page: { padding: 10 },
 });

@@ -16,7 +16,7 @@ export function NetworkVideo({ controller, showControls, style }: NetworkVideoPr
   const [fullScreen, setFullScreen] = useState(false);
   return (
     <FullScreenFrame active={fullScreen} onExit={() => setFullScreen(false)} style={[styles.box, style]}>
-      <VideoSurface controller={controller} style={StyleSheet.absoluteFill} />
+      <VideoSurface controller={controller} style={styles.surface} />
       {showControls && (
         <CustomControlsWidget
           controller={controller}
@@ -30,4 +30,6 @@ export function NetworkVideo({ controller, showControls, style }: NetworkVideoPr
 
 const styles = StyleSheet.create({
   box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000', overflow: 'hidden' },
+  // Sized in full: the browser's video element keeps its own size when only its edges are set.
+  surface: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -19,6 +19,10 @@ import type { MediaControl } from './languageLab';
 import { isYoutubeAddress, mediaAddress, showsVideoControls } from './mediaRules';
 import { PracticeRow } from './PracticeRow';
 
+const APP_BAR_HEIGHT = 60;
+const COLLAPSED_SHEET_HEIGHT = 60;
+const PRACTICE_ROW_HEIGHT = 80;
+
 /** The eight arguments the lesson details hand over. */
 interface LessonMediaArgs {
   title: string;
@@ -65,7 +69,7 @@ function MediaAppBar({ title }: { title: string }) {
 }
 
 /** The network video, and under it the practice row when the lesson is a language-lab one. */
-function VideoPane({ uri, showControls, entry }: { uri: string; showControls: boolean; entry: LessonMediaArgs }) {
+function VideoPane({ uri, showControls, entry, width }: { uri: string; showControls: boolean; entry: LessonMediaArgs; width: number }) {
   const controller = useVideoController(uri);
   const lengthSeconds = useVideoLengthSeconds(controller);
   const media: MediaControl = useMemo(
@@ -79,7 +83,7 @@ function VideoPane({ uri, showControls, entry }: { uri: string; showControls: bo
   );
   return (
     <View>
-      <NetworkVideo controller={controller} showControls={showControls} />
+      <NetworkVideo controller={controller} showControls={showControls} style={[styles.centred, { width }]} />
       {!showControls && (
         <PracticeRow
           index={entry.index}
@@ -101,6 +105,9 @@ export function LessonMedia({ args }: RouteProps) {
   const address = mediaAddress(entry.address, entry.typeid);
   const youtube = isYoutubeAddress(address);
   const showControls = showsVideoControls(entry.lessonType);
+  // The media stays clear of the collapsed sheet (and leaves room for the practice row).
+  const mediaHeight = layout.height - APP_BAR_HEIGHT - COLLAPSED_SHEET_HEIGHT - (showControls || youtube ? 0 : PRACTICE_ROW_HEIGHT);
+  const mediaWidth = Math.max(0, Math.min(layout.width, (mediaHeight * 16) / 9));
 
   return (
     <View style={styles.page} testID="lesson-media">
@@ -108,9 +115,11 @@ export function LessonMedia({ args }: RouteProps) {
       <View style={styles.stage}>
         <View style={styles.media}>
           {youtube ? (
-            <YoutubePlayer videoId={youtubeVideoId(address)} />
+            <View style={[styles.centred, { width: mediaWidth }]}>
+              <YoutubePlayer videoId={youtubeVideoId(address)} />
+            </View>
           ) : (
-            <VideoPane uri={address} showControls={showControls} entry={entry} />
+            <VideoPane uri={address} showControls={showControls} entry={entry} width={mediaWidth} />
           )}
         </View>
         <SlidingSheet
@@ -140,6 +149,7 @@ const styles = StyleSheet.create({
   band: { height: 4, backgroundColor: purpleSwatch[100] },
   stage: { flex: 1 },
   media: { width: '100%' },
+  centred: { alignSelf: 'center' },
   sheetHeader: {
     padding: 10,
     backgroundColor: colors.white,
