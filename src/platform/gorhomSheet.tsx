@@ -9,6 +9,7 @@ export function SlidingSheet({ header, children, maxWidth, minHeight, frameStyle
   const sheet = useRef<BottomSheet>(null);
   const [headerHeight, setHeaderHeight] = useState(FIRST_HEADER_HEIGHT);
   const [index, setIndex] = useState(0);
+  const [laneHeight, setLaneHeight] = useState(0);
   const border = frameStyle?.borderWidth ?? 0;
   const snapPoints = useMemo(() => [headerHeight + border, '60%', '100%'], [headerHeight, border]);
 
@@ -19,7 +20,11 @@ export function SlidingSheet({ header, children, maxWidth, minHeight, frameStyle
 
   return (
     <View style={styles.centring} pointerEvents="box-none">
-      <View style={[styles.lane, { maxWidth }]} pointerEvents="box-none">
+      <View
+        style={[styles.lane, { maxWidth }]}
+        pointerEvents="box-none"
+        onLayout={(event) => setLaneHeight(Math.floor(event.nativeEvent.layout.height))}
+      >
         <BottomSheet
           ref={sheet}
           index={0}
@@ -41,7 +46,9 @@ export function SlidingSheet({ header, children, maxWidth, minHeight, frameStyle
             >
               {header}
             </Pressable>
-            <View style={styles.body}>{children}</View>
+            <View style={laneHeight > 0 ? { height: Math.max(0, laneHeight - headerHeight - 2 * border) } : styles.body}>
+              {children}
+            </View>
           </BottomSheetView>
         </BottomSheet>
       </View>

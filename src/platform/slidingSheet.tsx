@@ -4,7 +4,7 @@ import type { ViewStyle } from 'react-native';
 export interface SlidingSheetProps {
   /** Always visible; dragging it (or tapping it) moves the sheet. */
   header: ReactNode;
-  /** The sheet's body under the header. */
+  /** The sheet's body under the header; it is as tall as the fully open sheet leaves room for. */
   children: ReactNode;
   /** Widest the sheet may be; it is centred. */
   maxWidth: number;

@@ -3,8 +3,12 @@ import { kTextStyle } from '../../../constants/textStyle';
 import { HtmlPage, PdfDocument } from '../../../widgets/DocumentReader';
 import { hasNoDocument, WATCH_VIDEO_HINT } from './mediaRules';
 
-/** The entry's document: its HTML page, its PDF, or a hint to watch the video when it has none. */
-export function DocumentPane({ path, height }: { path: string | null; height: number }) {
+/**
+ * The entry's document: its HTML page, its PDF, or a hint to watch the video when it has none.
+ * At most `maxHeight` tall; it fills the sheet below its header, so a document's end can always
+ * be scrolled into view.
+ */
+export function DocumentPane({ path, maxHeight }: { path: string | null; maxHeight: number }) {
   if (hasNoDocument(path)) {
     if (path === null || path === '') {
       return (
@@ -14,13 +18,13 @@ export function DocumentPane({ path, height }: { path: string | null; height: nu
       );
     }
     return (
-      <View style={{ height }}>
+      <View style={[styles.document, { maxHeight }]}>
         <HtmlPage path={path} />
       </View>
     );
   }
   return (
-    <View style={{ height }}>
+    <View style={[styles.document, { maxHeight }]}>
       <PdfDocument path={path ?? ''} />
     </View>
   );
@@ -28,4 +32,5 @@ export function DocumentPane({ path, height }: { path: string | null; height: nu
 
 const styles = StyleSheet.create({
   hint: { padding: 10 },
+  document: { flex: 1 },
 });

@@ -133,7 +133,7 @@ export function LessonMedia({ args }: RouteProps) {
           frameStyle={styles.sheetFrame}
           testID="media-sheet"
         >
-          <DocumentPane path={entry.documentPath} height={layout.height - 50} />
+          <DocumentPane path={entry.documentPath} maxHeight={layout.height - 50} />
         </SlidingSheet>
       </View>
     </View>
