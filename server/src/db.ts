@@ -7,6 +7,7 @@ import { exerciseSubmissionSchema, seedExerciseSubmissions } from './exerciseSub
 import { lessonCatalogueSchema, seedLessonCatalogue } from './lessonCatalogueData';
 import { lessonDetailsSchema, seedLessonDetails } from './lessonDetailsData';
 import { lessonMediaSchema } from './lessonMediaData';
+import { seedPastedNotes } from './pastedNotesData';
 import { seedAccount } from './seed';
 import { seedTimetable, timetableSchema } from './timetableData';
 
@@ -28,6 +29,7 @@ export const migrations: Migration[] = [
   { id: 'lesson-catalogue-seed', up: seedLessonCatalogue },
   { id: 'lesson-details-schema', up: (db) => db.exec(lessonDetailsSchema) },
   { id: 'lesson-details-seed', up: seedLessonDetails },
+  { id: 'lesson-media-pasted-notes-seed', up: seedPastedNotes },
   { id: 'lesson-media-schema', up: (db) => db.exec(lessonMediaSchema) },
   { id: 'exercise-submissions-schema', up: (db) => db.exec(exerciseSubmissionSchema) },
   { id: 'exercise-submissions-seed', up: seedExerciseSubmissions },
