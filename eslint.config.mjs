@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-android', 'server/data', 'e2e/artifacts', '.expo', 'assets/artwork-src', '**/*.config.js', 'babel.config.js', 'metro.config.js', 'jest.config.js'] },
+  { ignores: ['node_modules', 'dist', 'dist-android', 'dist-*', 'e2e/artifacts-*', 'server/data', 'e2e/artifacts', '.expo', 'assets/artwork-src', '**/*.config.js', 'babel.config.js', 'metro.config.js', 'jest.config.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
