@@ -1,28 +1,10 @@
-import { json, realFetch, startTestServer, type Handler } from '../../../test/httpServer';
+import { json, realFetch } from '../../../test/httpServer';
+import { withLoopbackApi } from '../../../test/loopbackApi';
 import { Logging, MASK } from '../logging';
 import { WebApiProvider, type WebApiProviderOptions } from '../webApiProvider';
 
-// The provider builds "<scheme>://<host><path>"; point it at the loopback test server.
-jest.mock('../../../constants/settings', () => {
-  const actual = jest.requireActual('../../../constants/settings');
-  return {
-    ...actual,
-    serverAddress: (path: string) => `http://${(globalThis as { testHost?: string }).testHost}${path}`,
-  };
-});
-
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let handler: Handler = (_req, res) => json(res, 200, { ok: true });
-
-beforeAll(async () => {
-  server = await startTestServer((req, res) => handler(req, res));
-  (globalThis as { testHost?: string }).testHost = server.host;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  handler = (_req, res) => json(res, 200, { ok: true });
-});
+// The provider builds "<scheme>://<host><path>"; the loopback server stands in for the API host.
+const server = withLoopbackApi((_req, res) => json(res, 200, { ok: true }));
 
 function provider(lines: string[] = [], options: WebApiProviderOptions = {}) {
   return new WebApiProvider({ logging: new Logging((line) => lines.push(line)), fetchImpl: realFetch, ...options });
@@ -74,9 +56,9 @@ describe('WebApiProvider requests', () => {
   });
 
   it('decodes by content type: JSON as values, anything else as text', async () => {
-    handler = (_req, res) => json(res, 200, [1, { a: true }]);
+    server.reply = (_req, res) => json(res, 200, [1, { a: true }]);
     await expect(provider().getData(false, false, {}, 't', '/j')).resolves.toEqual([1, { a: true }]);
-    handler = (_req, res) => {
+    server.reply = (_req, res) => {
       res.writeHead(200, { 'content-type': 'text/html' });
       res.end('<p>hi</p>');
     };
@@ -84,7 +66,7 @@ describe('WebApiProvider requests', () => {
   });
 
   it('passes a JSON parse failure through unchanged', async () => {
-    handler = (_req, res) => {
+    server.reply = (_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end('{broken');
     };
@@ -95,7 +77,7 @@ describe('WebApiProvider requests', () => {
 describe('WebApiProvider failures', () => {
   it('fails a 404 with the status text and logs it', async () => {
     const lines: string[] = [];
-    handler = (_req, res) => json(res, 404, { message: 'missing' });
+    server.reply = (_req, res) => json(res, 404, { message: 'missing' });
     await expect(provider(lines).getData(false, false, {}, 't', '/nope')).rejects.toThrow(
       /^Received invalid status code: 404$/,
     );
@@ -106,11 +88,11 @@ describe('WebApiProvider failures', () => {
   });
 
   it('tells the connect time-out (no headers) from the receive time-out (body stalls)', async () => {
-    handler = () => undefined; // never answers
+    server.reply = () => undefined; // never answers
     await expect(provider([], { connectTimeoutMs: 100 }).getData(false, false, {}, 't', '/slow')).rejects.toThrow(
       'Connection timeout with API server',
     );
-    handler = (_req, res) => {
+    server.reply = (_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('{"a":');
     };
@@ -131,7 +113,7 @@ describe('WebApiProvider failures', () => {
     expect(lines[1]).toMatch(/^ERROR\[null\] => PATH: /);
 
     const controller = new AbortController();
-    handler = () => undefined;
+    server.reply = () => undefined;
     const pending = provider([], { signal: controller.signal }).getData(false, false, {}, 't', '/x');
     controller.abort();
     await expect(pending).rejects.toThrow('Request to API server was cancelled');

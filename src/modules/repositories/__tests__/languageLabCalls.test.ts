@@ -1,31 +1,18 @@
 import { Logging } from '../../networking/logging';
 import { WebApiProvider } from '../../networking/webApiProvider';
 import { uploadedFilePath } from '../../models/uploadAnswer';
-import { realFetch, startTestServer } from '../../../test/httpServer';
+import { realFetch } from '../../../test/httpServer';
+import { withLoopbackApi } from '../../../test/loopbackApi';
 import { freshStore } from '../../../test/session';
 import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
 import { LessonRepository } from '../lessonRepository';
 
-jest.mock('../../../constants/settings', () => {
-  const actual = jest.requireActual('../../../constants/settings');
-  return {
-    ...actual,
-    serverAddress: (path: string) => `http://${(globalThis as { testHost?: string }).testHost}${path}`,
-  };
-});
-
 let reply = { type: 'text/plain; charset=utf-8', body: '' };
-let server: Awaited<ReturnType<typeof startTestServer>>;
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => {
-    res.writeHead(200, { 'content-type': reply.type });
-    res.end(reply.body);
-  });
-  (globalThis as { testHost?: string }).testHost = server.host;
+const server = withLoopbackApi((_req, res) => {
+  res.writeHead(200, { 'content-type': reply.type });
+  res.end(reply.body);
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.requests.length = 0;
   await freshStore();
   HiveSharedPrefs().writeAll({ accessToken: 'tok-9', userId: '1001' });
 });

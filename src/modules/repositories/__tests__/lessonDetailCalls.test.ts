@@ -1,27 +1,14 @@
 import { Logging } from '../../networking/logging';
 import { WebApiProvider } from '../../networking/webApiProvider';
-import { json, realFetch, startTestServer } from '../../../test/httpServer';
+import { json, realFetch } from '../../../test/httpServer';
+import { withLoopbackApi } from '../../../test/loopbackApi';
 import { freshStore } from '../../../test/session';
 import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
 import { LessonRepository } from '../lessonRepository';
 
-jest.mock('../../../constants/settings', () => {
-  const actual = jest.requireActual('../../../constants/settings');
-  return {
-    ...actual,
-    serverAddress: (path: string) => `http://${(globalThis as { testHost?: string }).testHost}${path}`,
-  };
-});
-
 let answer: unknown = {};
-let server: Awaited<ReturnType<typeof startTestServer>>;
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => json(res, 200, answer));
-  (globalThis as { testHost?: string }).testHost = server.host;
-});
-afterAll(() => server.close());
+const server = withLoopbackApi((_req, res) => json(res, 200, answer));
 beforeEach(async () => {
-  server.requests.length = 0;
   await freshStore();
   HiveSharedPrefs().writeAll({ accessToken: 'tok-9', userId: '1001' });
 });

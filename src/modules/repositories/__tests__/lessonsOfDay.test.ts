@@ -2,18 +2,11 @@ import { LessonBloc } from '../../blocs/lessonBloc';
 import type { LessonList } from '../../models/lessonList';
 import { Status, type Response } from '../../networking/response';
 import { WebApiProvider } from '../../networking/webApiProvider';
-import { json, realFetch, startTestServer, type Handler } from '../../../test/httpServer';
+import { json, realFetch } from '../../../test/httpServer';
+import { withLoopbackApi } from '../../../test/loopbackApi';
 import { freshStore } from '../../../test/session';
 import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
 import { LessonRepository } from '../lessonRepository';
-
-jest.mock('../../../constants/settings', () => {
-  const actual = jest.requireActual('../../../constants/settings');
-  return {
-    ...actual,
-    serverAddress: (path: string) => `http://${(globalThis as { testHost?: string }).testHost}${path}`,
-  };
-});
 
 const row = {
   assignModulesId: 9,
@@ -31,17 +24,9 @@ const row = {
   type: 'C',
 };
 
-let handler: Handler = (_req, res) => json(res, 200, [row]);
-let server: Awaited<ReturnType<typeof startTestServer>>;
-beforeAll(async () => {
-  server = await startTestServer((req, res) => handler(req, res));
-  (globalThis as { testHost?: string }).testHost = server.host;
-});
-afterAll(() => server.close());
+const server = withLoopbackApi((_req, res) => json(res, 200, [row]));
 beforeEach(async () => {
   await freshStore();
-  server.requests.length = 0;
-  handler = (_req, res) => json(res, 200, [row]);
   HiveSharedPrefs().writeAll({ accessToken: 'tok-9', userClassId: '12', userId: '1001' });
 });
 
@@ -66,7 +51,7 @@ describe('LessonRepository.fetchLessonByDate', () => {
     ['a lesson id sent as text', [{ ...row, lessonId: '101' }]],
     ['an object instead of a list', { lessons: [row] }],
   ])('fails the whole answer on %s', async (_name, answer) => {
-    handler = (_req, res) => json(res, 200, answer);
+    server.reply = (_req, res) => json(res, 200, answer);
     await expect(repository().fetchLessonByDate('5/3/2024', 'C')).rejects.toThrow();
   });
 });

@@ -1,16 +1,9 @@
 import { WebApiProvider } from '../../networking/webApiProvider';
-import { json, realFetch, startTestServer } from '../../../test/httpServer';
+import { json, realFetch } from '../../../test/httpServer';
+import { withLoopbackApi } from '../../../test/loopbackApi';
 import { freshStore } from '../../../test/session';
 import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
 import { TimetableRepository } from '../timetableRepository';
-
-jest.mock('../../../constants/settings', () => {
-  const actual = jest.requireActual('../../../constants/settings');
-  return {
-    ...actual,
-    serverAddress: (path: string) => `http://${(globalThis as { testHost?: string }).testHost}${path}`,
-  };
-});
 
 const period = (over: Record<string, unknown> = {}) => ({
   endTime: '09:15',
@@ -36,15 +29,9 @@ const day = (over: Record<string, unknown> = {}) => ({
 });
 
 let answer: unknown = [];
-let server: Awaited<ReturnType<typeof startTestServer>>;
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => json(res, 200, answer));
-  (globalThis as { testHost?: string }).testHost = server.host;
-});
-afterAll(() => server.close());
+const server = withLoopbackApi((_req, res) => json(res, 200, answer));
 beforeEach(async () => {
   await freshStore();
-  server.requests.length = 0;
   HiveSharedPrefs().accessToken = 'tok-1';
   HiveSharedPrefs().userClassId = '12';
 });

@@ -2,18 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { navigationRef, pushNamed } from '../../../../config/routes/navigation';
 import { settings } from '../../../../constants/settings';
-import { json, realFetch, startTestServer, type RecordedRequest } from '../../../../test/httpServer';
+import { json, type RecordedRequest } from '../../../../test/httpServer';
+import { withLoopbackApi } from '../../../../test/loopbackApi';
 import { renderRoute, routeScreens } from '../../../../test/render';
 import { freshStore } from '../../../../test/session';
 import { validateEmail } from '../resetRequest';
-
-jest.mock('../../../../constants/settings', () => {
-  const actual = jest.requireActual('../../../../constants/settings');
-  return {
-    ...actual,
-    serverAddress: (path: string) => `http://${(globalThis as { testHost?: string }).testHost}${path}`,
-  };
-});
 
 const KNOWN = 'student1@demo-academy.test';
 const CHECK = '/api/userService/anonymous/checkMailAndUser';
@@ -30,23 +23,16 @@ function answer(res: ServerResponse, value: Answer) {
   else json(res, 200, value);
 }
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-beforeAll(async () => {
-  server = await startTestServer((req, res) => {
-    const url = new URL(req.url, 'http://x');
-    const reply = () =>
-      answer(res, url.pathname === CHECK ? answers.check(url.searchParams.get('email') ?? '') : answers.reset);
-    if (gate) void gate.then(reply);
-    else reply();
-  });
-  (globalThis as { testHost?: string }).testHost = server.host;
+const server = withLoopbackApi((req, res) => {
+  const url = new URL(req.url, 'http://x');
+  const reply = () =>
+    answer(res, url.pathname === CHECK ? answers.check(url.searchParams.get('email') ?? '') : answers.reset);
+  if (gate) void gate.then(reply);
+  else reply();
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
   await freshStore();
-  globalThis.fetch = realFetch;
-  server.requests.length = 0;
   answers = { check: (email) => email === KNOWN, reset: true };
   gate = null;
 });

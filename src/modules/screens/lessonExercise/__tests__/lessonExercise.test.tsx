@@ -5,33 +5,19 @@ import * as responsive from '../../../../config/responsive';
 import { pushNamed } from '../../../../config/routes/navigation';
 import type { ExerciseQuestions } from '../../../models/exerciseQuestions';
 import { exerciseOption as option, exerciseQuestion as question } from '../../../../test/exerciseFixtures';
-import { json, realFetch, startTestServer } from '../../../../test/httpServer';
+import { json } from '../../../../test/httpServer';
+import { withLoopbackApi } from '../../../../test/loopbackApi';
 import { renderRoute, stackRequests } from '../../../../test/render';
 import { freshStore } from '../../../../test/session';
 import { HiveSharedPrefs } from '../../../../utils/helpers/hiveSharedPrefs';
 import { NO_ANSWER_TEXT, SUBMITTED_TEXT } from '../LessonExercise';
 
-jest.mock('../../../../constants/settings', () => {
-  const actual = jest.requireActual('../../../../constants/settings');
-  return {
-    ...actual,
-    serverAddress: (path: string) => `http://${(globalThis as { testHost?: string }).testHost}${path}`,
-  };
-});
-
 const SAVE = '/api/lesson/exercise/submittedexercise/';
 let answer: (res: ServerResponse) => void;
-let server: Awaited<ReturnType<typeof startTestServer>>;
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => answer(res));
-  (globalThis as { testHost?: string }).testHost = server.host;
-});
-afterAll(() => server.close());
+const server = withLoopbackApi((_req, res) => answer(res));
 
 beforeEach(async () => {
   await freshStore();
-  globalThis.fetch = realFetch;
-  server.requests.length = 0;
   answer = (res) => json(res, 200, 77);
   const prefs = HiveSharedPrefs();
   prefs.accessToken = 'tok-1';

@@ -1,16 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { json, realFetch, startTestServer } from '../../../../test/httpServer';
+import { json } from '../../../../test/httpServer';
+import { withLoopbackApi } from '../../../../test/loopbackApi';
 import { renderRoute } from '../../../../test/render';
 import { freshStore } from '../../../../test/session';
 import { HiveSharedPrefs } from '../../../../utils/helpers/hiveSharedPrefs';
-
-jest.mock('../../../../constants/settings', () => {
-  const actual = jest.requireActual('../../../../constants/settings');
-  return {
-    ...actual,
-    serverAddress: (path: string) => `http://${(globalThis as { testHost?: string }).testHost}${path}`,
-  };
-});
 
 const question = (over: Record<string, unknown>) => ({
   answer: null, answerImage: null, answerType: 1, answered: 1, correctAnswer: 0, examAnswerOptionDTO: [],
@@ -21,17 +14,10 @@ const result = (groups: unknown) => ({ isPublished: 'Y', questionGroupsList: gro
 
 let status = 200;
 let body: unknown = result([]);
-let server: Awaited<ReturnType<typeof startTestServer>>;
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => json(res, status, body));
-  (globalThis as { testHost?: string }).testHost = server.host;
-});
-afterAll(() => server.close());
+const server = withLoopbackApi((_req, res) => json(res, status, body));
 
 beforeEach(async () => {
   await freshStore();
-  globalThis.fetch = realFetch;
-  server.requests.length = 0;
   status = 200;
   const prefs = HiveSharedPrefs();
   prefs.accessToken = 'tok-1';

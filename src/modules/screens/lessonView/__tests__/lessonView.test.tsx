@@ -1,19 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { fakeDatePicker } from '../../../../platform/fakes/datePicker';
-import { json, realFetch, startTestServer } from '../../../../test/httpServer';
+import { json } from '../../../../test/httpServer';
+import { withLoopbackApi } from '../../../../test/loopbackApi';
 import { renderRoute, topRoute } from '../../../../test/render';
 import { freshStore } from '../../../../test/session';
 import { HiveSharedPrefs } from '../../../../utils/helpers/hiveSharedPrefs';
 import { displayDate } from '../LessonView';
-
-jest.mock('../../../../constants/settings', () => {
-  const actual = jest.requireActual('../../../../constants/settings');
-  return {
-    ...actual,
-    serverAddress: (path: string) => `http://${(globalThis as { testHost?: string }).testHost}${path}`,
-  };
-});
 
 export const lesson = (lessonId: number | null, type: string | null, name = `Lesson ${lessonId}`) => ({
   assignModulesId: 500 + (lessonId ?? 0),
@@ -32,16 +25,9 @@ export const lesson = (lessonId: number | null, type: string | null, name = `Les
 });
 
 let reply: (res: ServerResponse) => void = (res) => json(res, 200, []);
-let server: Awaited<ReturnType<typeof startTestServer>>;
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => reply(res));
-  (globalThis as { testHost?: string }).testHost = server.host;
-});
-afterAll(() => server.close());
+const server = withLoopbackApi((_req, res) => reply(res));
 beforeEach(async () => {
   await freshStore();
-  globalThis.fetch = realFetch;
-  server.requests.length = 0;
   HiveSharedPrefs().accessToken = 'tok-1';
   HiveSharedPrefs().userClassId = '12';
   HiveSharedPrefs().userId = '1001';

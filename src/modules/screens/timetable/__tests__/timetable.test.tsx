@@ -1,18 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { json, realFetch, startTestServer } from '../../../../test/httpServer';
+import { json } from '../../../../test/httpServer';
+import { withLoopbackApi } from '../../../../test/loopbackApi';
 import { renderRoute } from '../../../../test/render';
 import { freshStore } from '../../../../test/session';
 import { HiveSharedPrefs } from '../../../../utils/helpers/hiveSharedPrefs';
 import { dayLetter } from '../timetableDays';
-
-jest.mock('../../../../constants/settings', () => {
-  const actual = jest.requireActual('../../../../constants/settings');
-  return {
-    ...actual,
-    serverAddress: (path: string) => `http://${(globalThis as { testHost?: string }).testHost}${path}`,
-  };
-});
 
 let nextId = 1;
 const period = (subject: string, startTime = '08:30', endTime = '09:15') => ({
@@ -46,16 +39,9 @@ const week = (wednesday = ['Geography']) => [
 ];
 
 let reply: (res: ServerResponse) => void = (res) => json(res, 200, week());
-let server: Awaited<ReturnType<typeof startTestServer>>;
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => reply(res));
-  (globalThis as { testHost?: string }).testHost = server.host;
-});
-afterAll(() => server.close());
+const server = withLoopbackApi((_req, res) => reply(res));
 beforeEach(async () => {
   await freshStore();
-  globalThis.fetch = realFetch;
-  server.requests.length = 0;
   HiveSharedPrefs().accessToken = 'tok-1';
   HiveSharedPrefs().userClassId = '12';
 });
