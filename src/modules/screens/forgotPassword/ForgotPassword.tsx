@@ -3,9 +3,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 import { pushNamed } from '../../../config/routes/navigation';
 import { kTextStyle } from '../../../constants/textStyle';
-import { colors } from '../../../constants/theme';
 import { Background } from '../login/Background';
-import { loginButtonStyles } from '../login/Login';
+import { FormActions, formStyles } from '../login/formParts';
 import { useRefuseBack } from '../login/useRefuseBack';
 import { requestResetLink, validateEmail, type ResetOutcome } from './resetRequest';
 
@@ -66,23 +65,13 @@ export function ForgotPassword() {
         />
         {error ? <Text style={styles.error}>{error}</Text> : null}
         <View style={{ height: 10 }} />
-        <View style={styles.row}>
-          <Button
-            mode="contained"
-            buttonColor={colors.teal}
-            elevation={5}
-            style={loginButtonStyles.button}
-            contentStyle={loginButtonStyles.content}
-            labelStyle={kTextStyle(4, { color: '#FFFFFF', fontWeight: '700', letterSpacing: 1.5 })}
-            onPress={() => void onSubmit()}
-            testID="forgot-password-submit"
-          >
-            SUBMIT
-          </Button>
-          <Button mode="text" labelStyle={kTextStyle(4, { fontWeight: '700' })} onPress={() => pushNamed('/login')}>
-            Back to Login
-          </Button>
-        </View>
+        <FormActions
+          action="SUBMIT"
+          onAction={() => void onSubmit()}
+          actionTestID="forgot-password-submit"
+          link="Back to Login"
+          onLink={() => pushNamed('/login')}
+        />
       </View>
       <Portal>
         {shown ? (
@@ -108,14 +97,6 @@ export function ForgotPassword() {
 }
 
 const styles = StyleSheet.create({
-  form: { marginHorizontal: 30 },
-  field: {
-    borderBottomWidth: 1,
-    borderBottomColor: '#9E9E9E',
-    paddingVertical: 10,
-    fontSize: 16,
-  },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  ...formStyles,
   dialog: { alignSelf: 'center', width: '86%', maxWidth: 560 },
 });

@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Text, TextInput, View } from 'react-native';
 import { pushNamed } from '../../../config/routes/navigation';
 import { kTextStyle } from '../../../constants/textStyle';
-import { colors } from '../../../constants/theme';
 import { Background } from './Background';
+import { FormActions, formStyles as styles } from './formParts';
 import { useRefuseBack } from './useRefuseBack';
 
 const required = (message: string) => (value: string) => (value === '' ? message : null);
@@ -70,43 +69,14 @@ export function Login() {
         />
         {errors.password ? <Text style={styles.error}>{errors.password}</Text> : null}
         <View style={{ height: 20 }} />
-        <View style={styles.row}>
-          <Button
-            mode="contained"
-            buttonColor={colors.teal}
-            elevation={5}
-            style={styles.login}
-            contentStyle={styles.loginContent}
-            labelStyle={kTextStyle(4, { color: '#FFFFFF', fontWeight: '700', letterSpacing: 1.5 })}
-            onPress={onLogin}
-            testID="login-submit"
-          >
-            LOGIN
-          </Button>
-          <Button mode="text" labelStyle={kTextStyle(4, { fontWeight: '700' })} onPress={() => pushNamed('/forgotPassword')}>
-            Forgot Password?
-          </Button>
-        </View>
+        <FormActions
+          action="LOGIN"
+          onAction={onLogin}
+          actionTestID="login-submit"
+          link="Forgot Password?"
+          onLink={() => pushNamed('/forgotPassword')}
+        />
       </View>
     </Background>
   );
 }
-
-export const loginButtonStyles = StyleSheet.create({
-  button: { borderRadius: 4 },
-  content: { padding: 10 },
-});
-
-const styles = StyleSheet.create({
-  form: { marginHorizontal: 30 },
-  field: {
-    borderBottomWidth: 1,
-    borderBottomColor: '#9E9E9E',
-    paddingVertical: 10,
-    fontSize: 16,
-  },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  login: loginButtonStyles.button,
-  loginContent: loginButtonStyles.content,
-});
