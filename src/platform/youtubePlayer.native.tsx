@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Constants from 'expo-constants';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { youtubeEmbedUrl } from '../widgets/youtubeLinks';
+import { YoutubeFrame } from './youtubeFrame';
 import type { YoutubePlayerProps } from './youtubePlayer';
 
 const EMBED_ORIGINS = ['https://www.youtube-nocookie.com', 'https://www.youtube.com'];
@@ -21,14 +20,11 @@ function staysOnEmbed(url: string, topFrame: boolean | undefined): boolean {
 
 export function YoutubePlayer({ videoId }: YoutubePlayerProps) {
   return (
-    <View style={styles.frame} testID="youtube-player">
-      {videoId === null ? (
-        <View style={styles.empty}>
-          <MaterialIcons name="videocam-off" size={48} color="#FFFFFF" />
-        </View>
-      ) : (
+    <YoutubeFrame
+      videoId={videoId}
+      embed={(embedUrl) => (
         <WebView
-          source={{ uri: youtubeEmbedUrl(videoId), headers: { Referer: appReferer() } }}
+          source={{ uri: embedUrl, headers: { Referer: appReferer() } }}
           originWhitelist={EMBED_ORIGINS}
           onShouldStartLoadWithRequest={(request) => staysOnEmbed(request.url, request.isTopFrame)}
           allowsInlineMediaPlayback
@@ -40,12 +36,10 @@ export function YoutubePlayer({ videoId }: YoutubePlayerProps) {
           style={styles.web}
         />
       )}
-    </View>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   web: { flex: 1, backgroundColor: '#000000' },
 });

@@ -1,7 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { youtubeEmbedUrl } from '../widgets/youtubeLinks';
+import { YoutubeFrame } from './youtubeFrame';
 import type { YoutubePlayerProps } from './youtubePlayer';
 
 // The embed page runs in its own origin; it may script itself and open YouTube in a new tab,
@@ -11,14 +9,11 @@ const ALLOW = 'encrypted-media; picture-in-picture; fullscreen';
 
 export function YoutubePlayer({ videoId }: YoutubePlayerProps) {
   return (
-    <View style={styles.frame} testID="youtube-player">
-      {videoId === null ? (
-        <View style={styles.empty}>
-          <MaterialIcons name="videocam-off" size={48} color="#FFFFFF" />
-        </View>
-      ) : (
+    <YoutubeFrame
+      videoId={videoId}
+      embed={(embedUrl) =>
         createElement('iframe', {
-          src: youtubeEmbedUrl(videoId),
+          src: embedUrl,
           title: 'YouTube video player',
           sandbox: SANDBOX,
           allow: ALLOW,
@@ -26,12 +21,7 @@ export function YoutubePlayer({ videoId }: YoutubePlayerProps) {
           referrerPolicy: 'strict-origin-when-cross-origin',
           style: { border: 0, width: '100%', height: '100%' },
         })
-      )}
-    </View>
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
