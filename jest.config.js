@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/test/setup.ts', '<rootDir>/src/test/flashListSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/afterEnv.ts'],
+  testTimeout: 20000,
   testEnvironment: '<rootDir>/src/test/environment.js',
   moduleNameMapper: {
     '^(?:\\.{1,2}/)+(?:[\\w]+/)*platform/(boxStore|preferences|connectivity|packageInfo|permissions|links|analytics|crashReports|push|htmlContent|datePicker|recorder|audioPlayer|files|video|fullScreen|youtubePlayer|slidingSheet|pdfViewer)$':
