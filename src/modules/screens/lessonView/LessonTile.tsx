@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors } from '../../../constants/theme';
@@ -18,11 +18,6 @@ export const LessonTile = memo(function LessonTile({
   onPress: (lesson: LessonList) => void;
 }) {
   const inner = Math.max(1, width - 2 * PADDING);
-  const name = lesson.lesson ?? '';
-  const subject = lesson.subject ?? '';
-  const nameSize = { fontSize: fitFontSize(name, inner, 2, 18, 9) };
-  const chapterSize = { fontSize: fitFontSize(lesson.chapter, inner, 1, 14, 8) };
-  const subjectSize = { fontSize: fitFontSize(subject, inner, 1, 14, 8) };
   return (
     <Surface style={styles.tile} elevation={2}>
       <TouchableRipple
@@ -33,35 +28,36 @@ export const LessonTile = memo(function LessonTile({
         testID={`lesson-tile-${lesson.lessonId ?? 'none'}`}
       >
         <View style={styles.lines}>
-          <Text
-            style={[styles.lesson, nameSize, styles.centred]}
-            numberOfLines={2}
-            adjustsFontSizeToFit
-            minimumFontScale={0.5}
-          >
-            {name}
-          </Text>
-          <Text
-            style={[styles.detail, chapterSize, styles.centred]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.5}
-          >
-            {lesson.chapter}
-          </Text>
-          <Text
-            style={[styles.detail, subjectSize, styles.centred]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.5}
-          >
-            {subject}
-          </Text>
+          <FitLine text={lesson.lesson ?? ''} style={styles.lesson} width={inner} fit={NAME_FIT} />
+          <FitLine text={lesson.chapter} style={styles.detail} width={inner} fit={DETAIL_FIT} />
+          <FitLine text={lesson.subject ?? ''} style={styles.detail} width={inner} fit={DETAIL_FIT} />
         </View>
       </TouchableRipple>
     </Surface>
   );
 });
+
+interface Fit {
+  lines: number;
+  largest: number;
+  smallest: number;
+}
+const NAME_FIT: Fit = { lines: 2, largest: 18, smallest: 9 };
+const DETAIL_FIT: Fit = { lines: 1, largest: 14, smallest: 8 };
+
+/** A centred text of the tile, its size lowered from the largest until it fits its lines. */
+function FitLine({ text, style, width, fit }: { text: string; style: TextStyle; width: number; fit: Fit }) {
+  return (
+    <Text
+      style={[style, { fontSize: fitFontSize(text, width, fit.lines, fit.largest, fit.smallest) }, styles.centred]}
+      numberOfLines={fit.lines}
+      adjustsFontSizeToFit
+      minimumFontScale={0.5}
+    >
+      {text}
+    </Text>
+  );
+}
 
 const PADDING = 8;
 
