@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useResponsiveLayout } from '../../../config/responsive';
 import type { RouteProps } from '../../../config/routes/routeProps';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors, purpleSwatch } from '../../../constants/theme';
 import { HtmlContent } from '../../../platform/htmlContent';
 import { LogoAppBar } from '../../../widgets/LogoAppBar';
+import { usePullToRefresh } from '../../../widgets/pullToRefresh';
 import { WaveBand } from '../../../widgets/WaveBand';
 import { LessonExerciseResultBloc } from '../../blocs/lessonExerciseResultBloc';
 import { useBloc, useResponse } from '../../blocs/useBloc';
@@ -66,14 +66,9 @@ export function LessonExerciseResult({ args }: RouteProps) {
   const submittedExerciseId = args[0] as number;
   const bloc = useBloc(() => new LessonExerciseResultBloc(submittedExerciseId));
   const response = useResponse(bloc.lessonExerciseResultDataStream);
-  const [refreshing, setRefreshing] = useState(false);
   const { width } = useResponsiveLayout();
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await bloc.fetchExerciseResult(submittedExerciseId);
-    setRefreshing(false);
-  };
+  const refreshControl = usePullToRefresh(() => bloc.fetchExerciseResult(submittedExerciseId));
 
   let body;
   if (response?.status === Status.SUCCESS && response.data !== undefined) {
@@ -92,14 +87,7 @@ export function LessonExerciseResult({ args }: RouteProps) {
         contentContainerStyle={styles.scroll}
         alwaysBounceVertical
         testID="exercise-result-scroll"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={refreshControl}
       >
         {body}
       </ScrollView>

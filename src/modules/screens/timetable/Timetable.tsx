@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useResponsiveLayout } from '../../../config/responsive';
-import { colors } from '../../../constants/theme';
 import { TimetableBloc } from '../../blocs/timetableBloc';
 import { useBloc, useResponse } from '../../blocs/useBloc';
 import { Status } from '../../networking/response';
+import { usePullToRefresh } from '../../../widgets/pullToRefresh';
 import { ErrorScreen } from '../common/ErrorScreen';
 import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
 import { LogoBar } from './LogoBar';
@@ -18,7 +18,6 @@ export function Timetable() {
   const response = useResponse(bloc.timetableDataStream);
   // The chosen day is screen state, so it outlives every refresh.
   const [currentDayId, setCurrentDayId] = useState(1);
-  const [refreshing, setRefreshing] = useState(false);
   const layout = useResponsiveLayout();
   const [viewport, setViewport] = useState({ width: layout.width, height: Math.max(layout.height - BAR_HEIGHT, 0) });
 
@@ -27,11 +26,7 @@ export function Timetable() {
     if (width !== viewport.width || height !== viewport.height) setViewport({ width, height });
   };
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await bloc.fetchTimetable();
-    setRefreshing(false);
-  };
+  const refreshControl = usePullToRefresh(() => bloc.fetchTimetable());
 
   let body;
   if (response === undefined || response.status === Status.LOADING) {
@@ -61,14 +56,7 @@ export function Timetable() {
         onLayout={onLayout}
         alwaysBounceVertical
         testID="timetable-scroll"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={refreshControl}
       >
         <View style={{ height: viewport.height }}>{body}</View>
       </ScrollView>
