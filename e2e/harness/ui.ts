@@ -43,3 +43,21 @@ export async function signInThroughForm(page: Page, appUrl: string, login: strin
     throw new Error(`no dashboard tile within ${WAIT / 1000} s`);
   }
 }
+
+/** Taps the lesson's tile among today's lessons and waits for its details; gives the details screen. */
+export async function openTodaysLesson(page: Page, lessonId: number): Promise<Locator> {
+  const tile = visibleTestId(page, `lesson-tile-${lessonId}`);
+  try {
+    await tile.waitFor({ timeout: WAIT });
+  } catch {
+    throw new Error(`no tile for lesson ${lessonId} among today's lessons`);
+  }
+  await tile.click({ timeout: WAIT });
+  const details = visibleTestId(page, 'lesson-details');
+  try {
+    await details.getByTestId('lesson-details-page').waitFor({ timeout: WAIT });
+  } catch {
+    throw new Error('the lesson details did not load');
+  }
+  return details;
+}

@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 
 import { signInToken } from '../harness/api';
 import type { Journey } from '../harness/runner';
-import { WAIT, input, press, shows, signInThroughForm, visibleTestId } from '../harness/ui';
+import { WAIT, input, openTodaysLesson, press, shows, signInThroughForm, visibleTestId } from '../harness/ui';
 import { CLIENT_ID, CLIENT_SECRET, DEMO_LOGIN, DEMO_PASSWORD } from './signIn';
 
 /** Today's demo lesson with an open, a submitted and a published exercise. */
@@ -63,16 +63,7 @@ function expectedBody(questions: Question[], userId: number, institutionId: numb
 
 async function openLesson(page: Page): Promise<Locator> {
   await press(page, 'Lessons');
-  const tile = visibleTestId(page, `lesson-tile-${LESSON_ID}`);
-  await tile.waitFor({ timeout: WAIT }).catch(() => {
-    throw new Error(`no tile for lesson ${LESSON_ID} among today's lessons`);
-  });
-  await tile.click({ timeout: WAIT });
-  const details = visibleTestId(page, 'lesson-details');
-  await details.getByTestId('lesson-details-page').waitFor({ timeout: WAIT }).catch(() => {
-    throw new Error('the lesson details did not load');
-  });
-  return details;
+  return openTodaysLesson(page, LESSON_ID);
 }
 
 async function tapExercise(details: Locator, name: string): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { Journey } from '../harness/runner';
-import { WAIT, input, press, shows, signInThroughForm, visibleTestId } from '../harness/ui';
+import { WAIT, input, openTodaysLesson, press, shows, signInThroughForm, visibleTestId } from '../harness/ui';
 import { DEMO_LOGIN, DEMO_PASSWORD } from './signIn';
 
 /** Today's demo lesson with every kind of entry, exercises in every state and questions to the teacher. */
@@ -10,23 +10,6 @@ const LESSON = 'Angles in a Triangle';
 const ANSWERED = 'Q: Why do the angles of a triangle always add up to 180 degrees?';
 const UNPUBLISHED_EXERCISE = 'Triangle Check';
 const EMPTY_EXERCISE = 'Bonus Puzzle';
-
-async function openLesson(page: Page): Promise<Locator> {
-  const tile = visibleTestId(page, `lesson-tile-${LESSON_ID}`);
-  try {
-    await tile.waitFor({ timeout: WAIT });
-  } catch {
-    throw new Error(`no tile for lesson ${LESSON_ID} among today's lessons`);
-  }
-  await tile.click({ timeout: WAIT });
-  const details = visibleTestId(page, 'lesson-details');
-  try {
-    await details.getByTestId('lesson-details-page').waitFor({ timeout: WAIT });
-  } catch {
-    throw new Error('the lesson details did not load');
-  }
-  return details;
-}
 
 async function openQueries(page: Page): Promise<Locator> {
   await visibleTestId(page, 'lesson-chat').click({ timeout: WAIT });
@@ -74,7 +57,7 @@ export const lessonDetailsJourney: Journey = {
 
     await step('lesson-details', async () => {
       await press(page, 'Lessons');
-      details = await openLesson(page);
+      details = await openTodaysLesson(page, LESSON_ID);
       for (const text of [LESSON, 'e-Assignment', 'Sessions', 'External Links', 'Internal Links']) {
         await details.getByText(text, { exact: true }).first().waitFor({ timeout: WAIT }).catch(() => {
           throw new Error(`the lesson details do not show "${text}"`);
@@ -114,7 +97,7 @@ export const lessonDetailsJourney: Journey = {
       // A new details page asks the server again: the question was stored there.
       await back(page, 'lesson-message');
       await back(page, 'lesson-details');
-      details = await openLesson(page);
+      details = await openTodaysLesson(page, LESSON_ID);
       const queries = await openQueries(page);
       const n = await rowsWith(queries, `Q: ${question}`);
       if (n !== 1) throw new Error(`after reopening the lesson the question shows ${n} times, not once`);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness/runner';
-import { WAIT, press, shows, signInThroughForm, visibleTestId } from '../harness/ui';
+import { WAIT, openTodaysLesson, press, shows, signInThroughForm, visibleTestId } from '../harness/ui';
 import { DEMO_LOGIN, DEMO_PASSWORD } from './signIn';
 
 /** Demo lesson of today with a session (video + PDF), a YouTube link and a pasted HTML page. */
@@ -14,17 +14,6 @@ const YOUTUBE_ID = 'aqz-KE-bpKQ';
 const PASTED_PAGE = 'Reading: pasted notes';
 /** A sentence of the pasted page that the sanitised view must still show. */
 const PASTED_TEXT = 'The angles of a triangle add up to 180 degrees.';
-
-async function openLesson(page: Page, lessonId = LESSON_ID): Promise<void> {
-  const tile = visibleTestId(page, `lesson-tile-${lessonId}`);
-  try {
-    await tile.waitFor({ timeout: WAIT });
-  } catch {
-    throw new Error(`no tile for lesson ${lessonId} among today's lessons`);
-  }
-  await tile.click({ timeout: WAIT });
-  await visibleTestId(page, 'lesson-details-page').waitFor({ timeout: WAIT });
-}
 
 async function openEntry(page: Page, name: string): Promise<void> {
   const card = page.getByTestId('session-card').filter({ visible: true }).filter({ has: page.getByText(name, { exact: true }) });
@@ -77,7 +66,7 @@ export const lessonMediaJourney: Journey = {
     await step('dashboard', () => signInThroughForm(page, appUrl, DEMO_LOGIN, DEMO_PASSWORD));
     await step('lesson-details', async () => {
       await press(page, 'Lessons');
-      await openLesson(page);
+      await openTodaysLesson(page, LESSON_ID);
     });
 
     await step('session-with-pdf', async () => {
@@ -201,7 +190,7 @@ export const lessonMediaJourney: Journey = {
       await page.setViewportSize({ width: 390, height: 844 });
       await back(page);
       await visibleTestId(page, 'app-bar-back').first().click({ timeout: WAIT });
-      await openLesson(page, LAB_LESSON_ID);
+      await openTodaysLesson(page, LAB_LESSON_ID);
       await page.getByTestId('session-card').filter({ visible: true }).first().click({ timeout: WAIT });
       const player = visibleTestId(page, 'lesson-media');
       await player.waitFor({ timeout: WAIT });
