@@ -1,21 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { useResponsiveLayout } from '../../../config/responsive';
 import { purpleSwatch } from '../../../constants/theme';
-import { Shimmer } from '../../../widgets/Shimmer';
 import { WaveBackdrop } from '../../../widgets/WaveBackdrop';
+import { Bone } from './Bone';
 
 const BLOCK_TOPS = [248, 476, 704];
 const STRIP_CARDS = 20;
-
-function Bone({ width, height }: { width: number; height: number }) {
-  return (
-    <View style={{ width, height, borderRadius: 8, overflow: 'hidden' }}>
-      <Shimmer base={purpleSwatch[300]} highlight={purpleSwatch[100]}>
-        {null}
-      </Shimmer>
-    </View>
-  );
-}
 
 /** The lesson page while it loads: title bar, lesson-type strip and the three blocks. */
 export function LessonDetailsShimmer() {
@@ -25,16 +15,16 @@ export function LessonDetailsShimmer() {
     <View style={styles.fill} testID="lesson-details-shimmer">
       <WaveBackdrop color={purpleSwatch[100]}>
         <View style={styles.title}>
-          <Bone width={150} height={30} />
+          <Bone width={150} height={30} rounded />
         </View>
         <View style={[styles.strip, { width: blockWidth }]}>
           {Array.from({ length: STRIP_CARDS }, (_, i) => (
-            <Bone key={i} width={180} height={156} />
+            <Bone key={i} width={180} height={156} rounded />
           ))}
         </View>
         {BLOCK_TOPS.map((top) => (
           <View key={top} style={[styles.block, { top, width: blockWidth }]}>
-            <Bone width={blockWidth} height={216} />
+            <Bone width={blockWidth} height={216} rounded />
           </View>
         ))}
       </WaveBackdrop>

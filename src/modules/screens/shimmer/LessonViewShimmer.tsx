@@ -2,20 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { useResponsiveLayout } from '../../../config/responsive';
 import { purpleSwatch } from '../../../constants/theme';
 import { GRID_PADDING, GRID_SPACING, gridTileSize } from '../../../widgets/cardGrid';
-import { Shimmer } from '../../../widgets/Shimmer';
 import { WaveBackdrop } from '../../../widgets/WaveBackdrop';
+import { Bone } from './Bone';
 
 const PLACEHOLDER_TILES = 20;
-
-function Bone({ width, height }: { width: number; height: number }) {
-  return (
-    <View style={{ width, height, overflow: 'hidden' }}>
-      <Shimmer base={purpleSwatch[300]} highlight={purpleSwatch[100]}>
-        {null}
-      </Shimmer>
-    </View>
-  );
-}
 
 /** The loading placeholder of the card-grid pages: a date row and 20 tiles in the page's grid. */
 export function LessonViewShimmer() {
