@@ -33,7 +33,12 @@ describe('LessonExerciseResult', () => {
     ]);
     renderRoute('/lessonExerciseResult', [55]);
     expect(screen.getByTestId('lesson-view-shimmer')).toBeTruthy();
-    await waitFor(() => screen.getByTestId('exercise-result-card-2'));
+    // The mark icons draw once their font has loaded.
+    await waitFor(() => {
+      screen.getByTestId('exercise-result-card-2');
+      screen.getByTestId('exercise-result-right');
+      expect(screen.getAllByTestId('exercise-result-wrong')).toHaveLength(2);
+    });
 
     expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
       ['GET', '/api/lesson/exercise/viewExerciseQuestionAnswer?exerciseId=55&studentId=1001', 'Bearer tok-1'],
