@@ -72,7 +72,6 @@ export const settings: BuildSettings = readSettings({
   EXPO_PUBLIC_DICTIONARY_HOST: process.env.EXPO_PUBLIC_DICTIONARY_HOST,
 });
 
-export const baseUrl = settings.baseUrl;
 export const academicYearId = settings.academicYearId;
 
 /** The address of a server path: scheme + "://" + API host + path. */

@@ -139,3 +139,8 @@ export class WebApiProvider {
     return decodeBody(answer.headers.get('content-type'), text);
   }
 }
+
+/** Makes the client of one request; repositories take one so tests can point them elsewhere. */
+export type ProviderFactory = () => WebApiProvider;
+
+export const newWebApiProvider: ProviderFactory = () => new WebApiProvider();

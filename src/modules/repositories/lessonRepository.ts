@@ -7,14 +7,11 @@ import { asInt, asList } from '../models/json';
 import { LessonDetail } from '../models/lessonDetail';
 import { LessonList } from '../models/lessonList';
 import { answerText } from '../models/uploadAnswer';
-import { WebApiProvider } from '../networking/webApiProvider';
-import type { ProviderFactory } from './userTokenRepository';
-
-const newProvider: ProviderFactory = () => new WebApiProvider();
+import { newWebApiProvider, type ProviderFactory } from '../networking/webApiProvider';
 
 /** The lesson calls of the server. Holds no state. */
 export class LessonRepository {
-  constructor(private readonly provider: ProviderFactory = newProvider) {}
+  constructor(private readonly provider: ProviderFactory = newWebApiProvider) {}
 
   /** The modules assigned to the student's class on a day; `date` is d/m/yyyy. */
   async fetchLessonByDate(date: string, moduleType: string): Promise<LessonList[]> {

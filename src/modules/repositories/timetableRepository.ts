@@ -1,14 +1,11 @@
 import { asList } from '../models/json';
 import { TimeTableModel } from '../models/timeTableModel';
-import { WebApiProvider } from '../networking/webApiProvider';
+import { newWebApiProvider, type ProviderFactory } from '../networking/webApiProvider';
 import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
-import type { ProviderFactory } from './userTokenRepository';
-
-const newProvider: ProviderFactory = () => new WebApiProvider();
 
 /** The weekly timetable of the signed-in student's class. Holds no state. */
 export class TimetableRepository {
-  constructor(private readonly provider: ProviderFactory = newProvider) {}
+  constructor(private readonly provider: ProviderFactory = newWebApiProvider) {}
 
   async fetchTimetable(): Promise<TimeTableModel[]> {
     const prefs = HiveSharedPrefs();

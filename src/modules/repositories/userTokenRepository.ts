@@ -4,10 +4,7 @@ import { CurrentUser } from '../models/currentUser';
 import { MenuList } from '../models/menuList';
 import { UserDetails } from '../models/userDetails';
 import { UserToken } from '../models/userToken';
-import { WebApiProvider } from '../networking/webApiProvider';
-
-export type ProviderFactory = () => WebApiProvider;
-const newProvider: ProviderFactory = () => new WebApiProvider();
+import { newWebApiProvider, type ProviderFactory } from '../networking/webApiProvider';
 
 /** The user name as the server knows it: exactly one institution suffix, at the end. */
 export function prepareUserName(userName: string, suffix: string = settings.userNameSuffix): string {
@@ -29,7 +26,7 @@ export function tokenPath(userName: string, password: string): string {
 
 /** The account calls of the server. Holds no state. */
 export class UserTokenRepository {
-  constructor(private readonly provider: ProviderFactory = newProvider) {}
+  constructor(private readonly provider: ProviderFactory = newWebApiProvider) {}
 
   async fetchUserToken(userName: string, password: string): Promise<UserToken> {
     const answer = await this.provider().getData(true, false, {}, '', tokenPath(userName, password));
