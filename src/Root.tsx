@@ -1,9 +1,10 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { guardUncaughtErrors, startUp } from './main';
+import { startUp } from './main';
 import { MyApp } from './MyApp';
 import type { AppLanguage } from './utils/helpers/appLanguage';
+import { reportUncaughtErrors } from './utils/helpers/uncaughtErrors';
 
 /** Runs start-up, then shows the app; a failed start-up shows why instead. */
 export function Root() {
@@ -12,7 +13,7 @@ export function Root() {
   useEffect(() => {
     startUp().then(
       (appLanguage) => {
-        guardUncaughtErrors();
+        reportUncaughtErrors({ passOn: 'fatal' });
         setLanguage(appLanguage);
         void SplashScreen.hideAsync().catch(() => undefined);
       },

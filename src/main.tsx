@@ -7,7 +7,6 @@ import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import { registerAdapter } from './modules/hivemodels/adapterRegistry';
 import { UserdetailsModelAdapter } from './modules/hivemodels/userdetailsModel';
 import { UserMenuModelAdapter } from './modules/hivemodels/userMenuModel';
-import { crashReports } from './platform/crashReports';
 import { AppLanguage } from './utils/helpers/appLanguage';
 import { HiveSharedPrefs } from './utils/helpers/hiveSharedPrefs';
 import { PackageInfos } from './utils/helpers/packageInfos';
@@ -47,22 +46,4 @@ export async function startUp(onStep: (step: StartStep) => void = () => undefine
   await HiveSharedPrefs().init();
   onStep('root');
   return appLanguage;
-}
-
-/** Errors that no screen caught go to the crash reporter. */
-export function guardUncaughtErrors(): void {
-  type Handler = (error: unknown, isFatal?: boolean) => void;
-  const errorUtils = (globalThis as { ErrorUtils?: { getGlobalHandler(): Handler; setGlobalHandler(h: Handler): void } })
-    .ErrorUtils;
-  if (errorUtils) {
-    const previous = errorUtils.getGlobalHandler();
-    errorUtils.setGlobalHandler((error, isFatal) => {
-      crashReports.recordError(error, error instanceof Error ? error.stack : undefined);
-      if (isFatal) previous(error, isFatal);
-    });
-  }
-  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-    window.addEventListener('error', (event) => crashReports.recordError(event.error ?? event.message));
-    window.addEventListener('unhandledrejection', (event) => crashReports.recordError(event.reason));
-  }
 }

@@ -1,8 +1,2 @@
-import type { Analytics } from '../analytics';
-import { recordedScreenViews } from '../memorySinks';
-
-export const analytics: Analytics = {
-  async logScreenView(screenName) {
-    recordedScreenViews.push(screenName);
-  },
-};
+// Tests read screen views from the same in-memory sink as the web build.
+export { analytics } from '../analytics.web';

@@ -1,11 +1,2 @@
-import type { CrashReports } from '../crashReports';
-import { crashCollection, recordedErrors } from '../memorySinks';
-
-export const crashReports: CrashReports = {
-  recordError(error, stack) {
-    recordedErrors.push(stack === undefined ? { error } : { error, stack });
-  },
-  async setCollectionEnabled(enabled) {
-    crashCollection.enabled = enabled;
-  },
-};
+// Tests read recorded errors from the same in-memory sink as the web build.
+export { crashReports } from '../crashReports.web';

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../../constants/theme';
 import { crashReports } from '../../../platform/crashReports';
 import { push, type PushMessage } from '../../../platform/push';
+import { reportUncaughtErrors } from '../../../utils/helpers/uncaughtErrors';
 import { NotificationBadge } from '../../../widgets/NotificationBadge';
 import { WelcomeScreen } from '../welcomeScreen/WelcomeScreen';
 
@@ -12,26 +13,6 @@ export interface PushNotification {
 }
 
 const BANNER_MS = 2000;
-
-type ErrorUtilsShape = {
-  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
-  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
-};
-
-/** Records framework errors with the crash reporter before the previous handler sees them. */
-let errorHandlerChained = false;
-
-function chainErrorHandler(): void {
-  if (errorHandlerChained) return;
-  errorHandlerChained = true;
-  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
-  if (!errorUtils) return;
-  const previous = errorUtils.getGlobalHandler();
-  errorUtils.setGlobalHandler((error, isFatal) => {
-    crashReports.recordError(error, error instanceof Error ? error.stack : undefined);
-    previous(error, isFatal);
-  });
-}
 
 /** The push-message page; it shows the welcome screen. */
 export function HomePage() {
@@ -63,7 +44,8 @@ export function HomePage() {
       if (permission === 'authorized' && shown) unsubscribers.push(push.onForegroundMessage((m) => receive(m, true)));
     })().catch(() => undefined);
     void push.getInitialMessage().then((message) => message && receive(message, false), () => undefined);
-    void crashReports.setCollectionEnabled(true).then(chainErrorHandler, () => undefined);
+    // From here on every framework error is recorded, then passed to the previous handler.
+    void crashReports.setCollectionEnabled(true).then(() => reportUncaughtErrors({ passOn: 'all' }), () => undefined);
     unsubscribers.push(push.onMessageOpenedApp((m) => receive(m, false)));
 
     return () => {
