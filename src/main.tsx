@@ -12,15 +12,7 @@ import { HiveSharedPrefs } from './utils/helpers/hiveSharedPrefs';
 import { PackageInfos } from './utils/helpers/packageInfos';
 
 export type StartStep =
-  | 'bindings'
-  | 'packageInfo'
-  | 'systemBars'
-  | 'language'
-  | 'firebase'
-  | 'boxStore'
-  | 'adapters'
-  | 'session'
-  | 'root';
+  'bindings' | 'packageInfo' | 'systemBars' | 'language' | 'firebase' | 'boxStore' | 'adapters' | 'session' | 'root';
 
 /** Start-up, each step awaited before the next; a failing step ends start-up. */
 export async function startUp(onStep: (step: StartStep) => void = () => undefined): Promise<AppLanguage> {

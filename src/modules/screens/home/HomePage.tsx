@@ -43,9 +43,15 @@ export function HomePage() {
       console.log(`Messaging token ${token === null ? 'none' : 'received'}`);
       if (permission === 'authorized' && shown) unsubscribers.push(push.onForegroundMessage((m) => receive(m, true)));
     })().catch(() => undefined);
-    void push.getInitialMessage().then((message) => message && receive(message, false), () => undefined);
+    void push.getInitialMessage().then(
+      (message) => message && receive(message, false),
+      () => undefined,
+    );
     // From here on every framework error is recorded, then passed to the previous handler.
-    void crashReports.setCollectionEnabled(true).then(() => reportUncaughtErrors({ passOn: 'all' }), () => undefined);
+    void crashReports.setCollectionEnabled(true).then(
+      () => reportUncaughtErrors({ passOn: 'all' }),
+      () => undefined,
+    );
     unsubscribers.push(push.onMessageOpenedApp((m) => receive(m, false)));
 
     return () => {
