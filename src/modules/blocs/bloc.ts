@@ -22,14 +22,24 @@ export abstract class Bloc<T> {
     this.controller.add(value);
   }
 
-  /** Runs one fetch; never rejects. */
-  protected async load(operation: () => Promise<T>): Promise<void> {
+  private latestLoad = 0;
+
+  /**
+   * Runs one fetch; never rejects. With `latestOnly`, an answer is published only while no newer
+   * fetch has started (a late answer for an earlier request would not match what the screen asked last).
+   */
+  protected async load(
+    operation: () => Promise<T>,
+    { latestOnly = false }: { latestOnly?: boolean } = {},
+  ): Promise<void> {
+    const request = ++this.latestLoad;
+    const stillWanted = () => !latestOnly || request === this.latestLoad;
     this.publish(Response.loading<T>());
     try {
       const data = await operation();
-      this.publish(Response.completed(data));
+      if (stillWanted()) this.publish(Response.completed(data));
     } catch (error) {
-      this.publish(Response.error<T>(errorText(error)));
+      if (stillWanted()) this.publish(Response.error<T>(errorText(error)));
     }
   }
 
