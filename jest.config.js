@@ -1,14 +1,14 @@
-// Device facilities are replaced by the in-memory fakes in src/platform/fakes.
+// Device facilities are replaced by the in-memory fakes in src/platform/fakes (see the resolver).
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/test/setup.ts', '<rootDir>/src/test/flashListSetup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/afterEnv.ts'],
   testTimeout: 20000,
+  resolver: '<rootDir>/src/test/platformFakeResolver.js',
   testEnvironment: '<rootDir>/src/test/environment.js',
   moduleNameMapper: {
-    '^(?:\\.{1,2}/)+(?:[\\w]+/)*platform/(boxStore|preferences|connectivity|packageInfo|permissions|links|analytics|crashReports|push|htmlContent|datePicker|recorder|audioPlayer|files|video|fullScreen|youtubePlayer|slidingSheet|pdfViewer)$':
-      '<rootDir>/src/platform/fakes/$1',
+    '^@/(.*)$': '<rootDir>/src/$1',
     '\\.svg$': '<rootDir>/src/test/svgStub.tsx',
   },
   transformIgnorePatterns: [

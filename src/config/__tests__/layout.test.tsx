@@ -38,13 +38,13 @@ describe('responsive breakpoints', () => {
 
 describe('RouteGenerator', () => {
   it.each(['', '/nope', '/Welcome', 'dashboard'])('opens the welcome screen for %j', (name) => {
-    expect(RouteGenerator.generateRoute(name, []).type).toBe(RouteGenerator.generateRoute('/welcome', []).type);
+    expect(RouteGenerator.resolve(name, []).Screen).toBe(RouteGenerator.resolve('/welcome', []).Screen);
   });
 
   it('checks the argument list of a route', () => {
     expect(() => RouteGenerator.generateRoute('/authorizeLogin', ['user'])).toThrow(RouteArgumentError);
     expect(() => RouteGenerator.generateRoute('/authorizeLogin', 'user')).toThrow(RouteArgumentError);
-    expect(RouteGenerator.generateRoute('/authorizeLogin', ['user', 'pw']).props).toEqual({ args: ['user', 'pw'] });
+    expect(RouteGenerator.resolve('/authorizeLogin', ['user', 'pw']).args).toEqual(['user', 'pw']);
     expect(() => RouteGenerator.generateRoute('/error', { any: 'thing' })).not.toThrow();
   });
 });

@@ -1,10 +1,11 @@
 import { NavigationContainer, type Theme, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
-import { analytics } from '../../platform/analytics';
-import { purpleSwatch } from '../../constants/theme';
+import { analytics } from '@/platform/analytics';
+import { purpleSwatch } from '@/constants/theme';
 import { currentRouteName, navigationRef, type RouteParams, type StackParamList } from './navigation';
-import { RouteGenerator, routeTable } from './routeGenerator';
+import { routeChecks } from './routeArgs';
+import { RouteGenerator } from './routeGenerator';
 import { FALLBACK_ROUTE, routeNames, type RouteName } from './routeNames';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -44,7 +45,7 @@ export function AppNavigator({
             name={name}
             component={RouteHost}
             initialParams={{ args: name === initialRoute ? initialArgs : [], requested: name }}
-            options={routeTable[name].args.length === 0 ? undefined : { gestureEnabled: false }}
+            options={routeChecks[name].length === 0 ? undefined : { gestureEnabled: false }}
           />
         ))}
       </Stack.Navigator>

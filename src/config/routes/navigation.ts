@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import { resolveRouteName, type RouteName } from './routeNames';
+import { resolveRouteName } from './routeNames';
+import type { NavigableArgs, NavigableRoute, RouteName, RouteTarget } from './routeTypes';
 
 export interface RouteParams {
   /** The positional argument list; objects travel by reference. */
@@ -12,8 +13,21 @@ export type StackParamList = Record<RouteName, RouteParams>;
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
 
+/** The argument list of a route: left out when the route takes none. */
+export type ArgsParameter<R extends NavigableRoute> = NavigableArgs[R] extends [] ? [args?: []] : [args: NavigableArgs[R]];
+
 /** Every navigation pushes a new page. */
-export function pushNamed(name: string, args: readonly unknown[] = []): void {
+export function pushNamed<R extends NavigableRoute>(name: R, ...[args]: ArgsParameter<R>): void {
+  pushRequested(name, args ?? []);
+}
+
+/** Opens a route held as a value. */
+export function pushTarget(target: RouteTarget): void {
+  pushRequested(target.route, target.args);
+}
+
+/** The untyped form, for names that come from outside the app's code. */
+export function pushRequested(name: string, args: readonly unknown[] = []): void {
   if (!navigationRef.isReady()) throw new Error('Navigation is not ready');
   navigationRef.dispatch(StackActions.push(resolveRouteName(name), { args, requested: name }));
 }

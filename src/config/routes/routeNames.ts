@@ -1,22 +1,10 @@
-// The names of the screens that exist; any other name opens the welcome screen.
-export const routeNames = [
-  '/home',
-  '/welcome',
-  '/login',
-  '/authorizeLogin',
-  '/dashboard',
-  '/error',
-  '/forgotPassword',
-  '/lessonMedia',
-  '/lessonExercise',
-  '/lessonExerciseResult',
-  '/lessonDetails',
-  '/lessonMessage',
-  '/lessonView',
-  '/timetable',
-] as const;
+import { routeChecks } from './routeArgs';
+import type { RouteName } from './routeTypes';
 
-export type RouteName = (typeof routeNames)[number];
+export type { RouteName } from './routeTypes';
+
+// The names of the screens that exist; any other name opens the welcome screen.
+export const routeNames = Object.keys(routeChecks) as RouteName[];
 
 export const FALLBACK_ROUTE: RouteName = '/welcome';
 

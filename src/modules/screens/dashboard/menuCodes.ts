@@ -1,36 +1,35 @@
+import type { RouteTarget } from '@/config/routes/routeTypes';
 import type { ComponentProps } from 'react';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export type TileAction =
-  | { kind: 'open'; route: string; args: readonly unknown[] }
-  | { kind: 'liveClassCheck' };
+export type TileAction = { kind: 'open'; target: RouteTarget } | { kind: 'liveClassCheck' };
 
 export interface TileTarget {
   icon: IconName;
   action: TileAction;
 }
 
-const open = (route: string, args: readonly unknown[] = []): TileAction => ({ kind: 'open', route, args });
+const open = (target: RouteTarget): TileAction => ({ kind: 'open', target });
 
 const table: ReadonlyArray<[code: string, icon: IconName, action: TileAction]> = [
-  ['les', 'book-online', open('/lessonView', ['C'])],
+  ['les', 'book-online', open({ route: '/lessonView', args: ['C'] })],
   ['lvc', 'live-tv', { kind: 'liveClassCheck' }],
-  ['gg-meet', 'voice-chat', open('/googleMeet')],
-  ['tts', 'record-voice-over', open('/timetable')],
-  ['sa', 'assignment-ind', open('/studentAssignment')],
-  ['hw', 'home-work', open('/homework')],
-  ['lvc-videos', 'book-online', open('/liveClassVideos')],
-  ['pss', 'poll', open('/polls')],
-  ['ss', 'self-improvement', open('/lessonView', ['S'])],
-  ['txt_spch', 'settings-voice', open('/textToSpeech')],
-  ['spch_crft_stud', 'record-voice-over', open('/speechCraft')],
-  ['llab_dicto', 'library-books', open('/dictionary')],
-  ['st_rp', 'bar-chart', open('/reports')],
+  ['gg-meet', 'voice-chat', open({ route: '/googleMeet', args: [] })],
+  ['tts', 'record-voice-over', open({ route: '/timetable', args: [] })],
+  ['sa', 'assignment-ind', open({ route: '/studentAssignment', args: [] })],
+  ['hw', 'home-work', open({ route: '/homework', args: [] })],
+  ['lvc-videos', 'book-online', open({ route: '/liveClassVideos', args: [] })],
+  ['pss', 'poll', open({ route: '/polls', args: [] })],
+  ['ss', 'self-improvement', open({ route: '/lessonView', args: ['S'] })],
+  ['txt_spch', 'settings-voice', open({ route: '/textToSpeech', args: [] })],
+  ['spch_crft_stud', 'record-voice-over', open({ route: '/speechCraft', args: [] })],
+  ['llab_dicto', 'library-books', open({ route: '/dictionary', args: [] })],
+  ['st_rp', 'bar-chart', open({ route: '/reports', args: [] })],
 ];
 
-const fallback: TileTarget = { icon: 'book-online', action: open('/lessonView', ['C']) };
+const fallback: TileTarget = { icon: 'book-online', action: open({ route: '/lessonView', args: ['C'] }) };
 
 /** The icon and action of a menu code, compared in lower case; unknown codes open the lessons. */
 export function tileTarget(code: string): TileTarget {

@@ -1,4 +1,4 @@
-import { pushNamed } from '../../../config/routes/navigation';
+import { pushNamed, pushTarget } from '@/config/routes/navigation';
 import { links } from '../../../platform/links';
 import { PermissionService } from '../../services/permissionServices';
 import type { TileAction } from './menuCodes';
@@ -11,6 +11,6 @@ export async function liveClassCheck(): Promise<void> {
 }
 
 export function runTileAction(action: TileAction): void {
-  if (action.kind === 'open') pushNamed(action.route, action.args);
+  if (action.kind === 'open') pushTarget(action.target);
   else void liveClassCheck();
 }

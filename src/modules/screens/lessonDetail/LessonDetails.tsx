@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { pushNamed } from '../../../config/routes/navigation';
 import { useResponsiveLayout } from '../../../config/responsive';
-import type { RouteProps } from '../../../config/routes/routeProps';
+import type { RouteProps } from '@/config/routes/routeTypes';
 import { colors } from '../../../constants/theme';
 import { LogoAppBar } from '../../../widgets/LogoAppBar';
 import { useTopBanner } from '../../../widgets/TopBanner';
@@ -19,9 +19,8 @@ import { buildLessonDetails, type PageContext } from './lessonDetailsPage';
 const background = require('../../../../assets/images/homebg.jpg');
 
 /** One lesson: its e-assignments, exercises, sessions, links and the student's questions. */
-export function LessonDetails({ args }: RouteProps) {
-  const lessonId = args[0] as number;
-  const moduleType = args[1] as string;
+export function LessonDetails({ args }: RouteProps<'/lessonDetails'>) {
+  const [lessonId, moduleType] = args;
   const bloc = useBloc(() => new LessonDetailBloc(lessonId));
   const response = useResponse(bloc.lessonDetailDataStream);
   const { width } = useResponsiveLayout();

@@ -1,3 +1,4 @@
+import type { RouteTarget } from '@/config/routes/routeTypes';
 import type { ExerciseMultipleDTO } from '../../models/lessonDetail';
 import type { LessonRepository } from '../../repositories/lessonRepository';
 import type { TopBannerMessage } from '../../../widgets/TopBanner';
@@ -8,7 +9,7 @@ export const NO_QUESTIONS_TEXT = 'No questions added.';
 export interface ExerciseCardDeps {
   repository: Pick<LessonRepository, 'fetchExerciseStatus' | 'fetchExerciseQuestionAnswers'>;
   showBanner: (banner: TopBannerMessage) => void;
-  open: (route: string, args: readonly unknown[]) => void;
+  open: (target: RouteTarget) => void;
 }
 
 /**
@@ -27,7 +28,7 @@ export async function openExerciseCard(
     const submitted = status.submittedExerciseId;
     if (submitted === null) return;
     if (status.isPublished === 'Y') {
-      open('/lessonExerciseResult', [submitted]);
+      open({ route: '/lessonExerciseResult', args: [submitted] });
       return;
     }
     if (submitted > 0) {
@@ -36,7 +37,7 @@ export async function openExerciseCard(
     }
     const questions = await repository.fetchExerciseQuestionAnswers(id);
     if (questions.length === 0) showBanner({ kind: 'error', message: NO_QUESTIONS_TEXT });
-    else open('/lessonExercise', [questions]);
+    else open({ route: '/lessonExercise', args: [questions] });
   } catch {
     // The page stays as it is.
   }

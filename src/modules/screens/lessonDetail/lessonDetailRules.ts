@@ -1,3 +1,4 @@
+import type { RouteArgs } from '@/config/routes/routeTypes';
 import type { LessonDetail, LessonExtLinksDTOs, LessonIntrLinksDTOs, LessonOtherDTOs } from '../../models/lessonDetail';
 
 /** 1 sessions, 2 external links, 3 internal links. */
@@ -55,7 +56,7 @@ export function mediaArgs(
   lessonType: string,
   index: number,
   moduleType: string,
-): unknown[] | null {
+): RouteArgs['/lessonMedia'] | null {
   let title: string | null | undefined;
   let address: string | null | undefined;
   let document: string | null;

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { pushNamed } from '../../../config/routes/navigation';
+import { pushNamed, pushTarget } from '@/config/routes/navigation';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors, purpleSwatch } from '../../../constants/theme';
 import { fitFontSize } from '../../../widgets/fitText';
@@ -104,7 +104,7 @@ export function buildLessonTypeCard(
           void openExerciseCard(exercise, moduleType, {
             repository: context.repository,
             showBanner: context.showBanner,
-            open: pushNamed,
+            open: pushTarget,
           });
   return (
     <Pressable

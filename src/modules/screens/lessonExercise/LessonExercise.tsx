@@ -3,14 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Card, RadioButton } from 'react-native-paper';
 import { useResponsiveLayout } from '../../../config/responsive';
-import type { RouteProps } from '../../../config/routes/routeProps';
+import type { RouteProps } from '@/config/routes/routeTypes';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors, fontFamily, purpleSwatch } from '../../../constants/theme';
 import { HtmlContent } from '../../../platform/htmlContent';
 import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
 import { useBottomMessage } from '../../../widgets/BottomMessage';
 import { WaveBackdrop } from '../../../widgets/WaveBackdrop';
-import type { ExerciseOptionDTO, ExerciseQuestions } from '../../models/exerciseQuestions';
+import type { ExerciseOptionDTO } from '../../models/exerciseQuestions';
 import { LessonRepository } from '../../repositories/lessonRepository';
 import { ExerciseAppBar } from './ExerciseAppBar';
 import { buildSubmission, isChoiceQuestion, optionRecord, putRecord, textRecord, type AnswerRecord } from './submission';
@@ -23,8 +23,8 @@ const WIDE_LAYOUT = 800;
 const LINE_HEIGHT = 22;
 
 /** The questions of an exercise, one at a time; the answers go to the server together after the last one. */
-export function LessonExercise({ args }: RouteProps) {
-  const questions = args[0] as readonly ExerciseQuestions[];
+export function LessonExercise({ args }: RouteProps<'/lessonExercise'>) {
+  const [questions] = args;
   const navigation = useNavigation();
   const messages = useBottomMessage();
   const { width } = useResponsiveLayout();

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useResponsiveLayout } from '../../../config/responsive';
-import type { RouteProps } from '../../../config/routes/routeProps';
+import type { RouteProps } from '@/config/routes/routeTypes';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors, purpleSwatch } from '../../../constants/theme';
 import { HtmlContent } from '../../../platform/htmlContent';
@@ -62,8 +62,8 @@ function ResultList({ result, width }: { result: ExerciseResult; width: number }
 }
 
 /** The marked, published answers of one submission, one card per group. */
-export function LessonExerciseResult({ args }: RouteProps) {
-  const submittedExerciseId = args[0] as number;
+export function LessonExerciseResult({ args }: RouteProps<'/lessonExerciseResult'>) {
+  const [submittedExerciseId] = args;
   const bloc = useBloc(() => new LessonExerciseResultBloc(submittedExerciseId));
   const response = useResponse(bloc.lessonExerciseResultDataStream);
   const { width } = useResponsiveLayout();

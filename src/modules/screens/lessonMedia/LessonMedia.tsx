@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useResponsiveLayout } from '../../../config/responsive';
 import { popPage } from '../../../config/routes/navigation';
-import type { RouteProps } from '../../../config/routes/routeProps';
+import type { RouteArgs, RouteProps } from '@/config/routes/routeTypes';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors, purpleSwatch } from '../../../constants/theme';
 import { SlidingSheet } from '../../../platform/slidingSheet';
@@ -35,18 +35,10 @@ interface LessonMediaArgs {
   moduleType: string;
 }
 
-function readArgs(args: readonly unknown[]): LessonMediaArgs {
+function readArgs(args: RouteArgs['/lessonMedia']): LessonMediaArgs {
   const [title, address, documentPath, typeid, lessonType, index, session, moduleType] = args;
-  return {
-    title: title as string,
-    address: address as string,
-    documentPath: (documentPath as string | null | undefined) ?? null,
-    typeid: typeid as string,
-    lessonType: lessonType as string,
-    index: index as number,
-    session: (session as LessonOtherDTOs | null | undefined) ?? null,
-    moduleType: moduleType as string,
-  };
+  // Checked as "text or none": an absent value counts as none.
+  return { title, address, documentPath: documentPath ?? null, typeid, lessonType, index, session: session ?? null, moduleType };
 }
 
 function MediaAppBar({ title }: { title: string }) {
@@ -99,7 +91,7 @@ function VideoPane({ uri, showControls, entry, width }: { uri: string; showContr
 }
 
 /** Plays one entry of a lesson (video or YouTube) with its document in a sliding sheet over it. */
-export function LessonMedia({ args }: RouteProps) {
+export function LessonMedia({ args }: RouteProps<'/lessonMedia'>) {
   const entry = readArgs(args);
   const layout = useResponsiveLayout();
   const address = mediaAddress(entry.address, entry.typeid);

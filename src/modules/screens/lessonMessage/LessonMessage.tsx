@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { popPage } from '../../../config/routes/navigation';
-import type { RouteProps } from '../../../config/routes/routeProps';
+import type { RouteProps } from '@/config/routes/routeTypes';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors } from '../../../constants/theme';
 import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
@@ -27,10 +27,9 @@ export function newQuery(queries: readonly StudentQueryDTOs[], lessonId: number,
 }
 
 /** The student's questions about a lesson, and a field to ask a new one. */
-export function LessonMessage({ args }: RouteProps) {
+export function LessonMessage({ args }: RouteProps<'/lessonMessage'>) {
   // The lesson details screen's own list: questions asked here are appended to it.
-  const queries = args[0] as StudentQueryDTOs[];
-  const lessonId = args[1] as number;
+  const [queries, lessonId] = args;
   const repository = useRef(new LessonRepository()).current;
   const [draft, setDraft] = useState('');
   const [, setAsked] = useState(0);

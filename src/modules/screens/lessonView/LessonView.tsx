@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { pushNamed } from '../../../config/routes/navigation';
-import type { RouteProps } from '../../../config/routes/routeProps';
+import { pushTarget } from '@/config/routes/navigation';
+import type { RouteProps, RouteTarget } from '@/config/routes/routeTypes';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors, purpleSwatch } from '../../../constants/theme';
 import { DatePicker } from '../../../platform/datePicker';
@@ -28,16 +28,16 @@ export function displayDate(date: Date): string {
 }
 
 /** Speech-words lessons open their word list; every other kind opens the lesson details. */
-export function lessonTarget(lesson: LessonList, moduleType: string): { route: string; args: unknown[] } {
-  if (lesson.type === 'SW') return { route: '/speechWords', args: [lesson.lessonId] };
-  return { route: '/lessonDetails', args: [lesson.lessonId, moduleType] };
+export function lessonTarget(lesson: LessonList, moduleType: string): RouteTarget {
+  if (lesson.type === 'SW') return { route: '/speechWords', args: [lesson.lessonId as number] };
+  return { route: '/lessonDetails', args: [lesson.lessonId as number, moduleType] };
 }
 
 const HALF_GAP = GRID_SPACING / 2;
 
 /** The lessons assigned for one day, as a grid of tiles; the day is chosen with the date row. */
-export function LessonView({ args }: RouteProps) {
-  const moduleType = args[0] as string;
+export function LessonView({ args }: RouteProps<'/lessonView'>) {
+  const [moduleType] = args;
   const [selected, setSelected] = useState(() => new Date());
   const selectedRef = useRef(selected);
   const [picking, setPicking] = useState(false);
@@ -59,7 +59,7 @@ export function LessonView({ args }: RouteProps) {
   const categoryPressed = useCallback(
     (lesson: LessonList) => {
       const target = lessonTarget(lesson, moduleType);
-      pushNamed(target.route, target.args);
+      pushTarget(target);
     },
     [moduleType],
   );

@@ -1,5 +1,5 @@
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import type { RouteProps } from '../../../config/routes/routeProps';
+import type { RouteProps } from '@/config/routes/routeTypes';
 import { useBloc, useResponse } from '../../blocs/useBloc';
 import { UserTokenBloc } from '../../blocs/userTokenBloc';
 import { Status } from '../../networking/response';
@@ -7,9 +7,9 @@ import { Loading } from '../common/Loading';
 import { useRefuseBack } from '../login/useRefuseBack';
 import { LoginSuccessBody } from './LoginSuccessBody';
 
-export function LoginAuthentication({ args }: RouteProps) {
+export function LoginAuthentication({ args }: RouteProps<'/authorizeLogin'>) {
   useRefuseBack();
-  const [userName, password] = args as [string, string];
+  const [userName, password] = args;
   const bloc = useBloc(() => new UserTokenBloc(userName, password));
   const latest = useResponse(bloc.userTokenDataStream);
 

@@ -35,7 +35,7 @@ describe('menu code table', () => {
     ['st_rp', '/reports', []],
     ['unknown-code', '/lessonView', ['C']],
   ])('%s opens %s %j', (code, route, args) => {
-    expect(tileTarget(code).action).toEqual({ kind: 'open', route, args });
+    expect(tileTarget(code).action).toEqual({ kind: 'open', target: { route, args } });
   });
 
   it('lvc runs the live-class permission check', () => {

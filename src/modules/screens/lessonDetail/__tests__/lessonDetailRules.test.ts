@@ -71,7 +71,7 @@ describe('exercise card', () => {
           fetchExerciseQuestionAnswers: (id) => (calls.push(`questions ${id}`), answer(questionAnswer)),
         },
         showBanner: (b) => banners.push(b),
-        open: (route, args) => opened.push([route, args]),
+        open: ({ route, args }) => void opened.push([route, args]),
       },
     );
     return { calls, banners, opened };

@@ -1,4 +1,0 @@
-export interface RouteProps {
-  /** The checked positional argument list of the route. */
-  args: readonly unknown[];
-}

@@ -1,0 +1,39 @@
+// The screen of every route, loaded with the app (phones and tests; the web loads most on demand).
+import type { ComponentType } from 'react';
+import { ErrorScreen } from '@/modules/screens/common/ErrorScreen';
+import { Dashboard } from '@/modules/screens/dashboard/Dashboard';
+import { ForgotPassword } from '@/modules/screens/forgotPassword/ForgotPassword';
+import { HomePage } from '@/modules/screens/home/HomePage';
+import { LessonDetails } from '@/modules/screens/lessonDetail/LessonDetails';
+import { LessonExercise } from '@/modules/screens/lessonExercise/LessonExercise';
+import { LessonExerciseResult } from '@/modules/screens/lessonExerciseResult/LessonExerciseResult';
+import { LessonMedia } from '@/modules/screens/lessonMedia/LessonMedia';
+import { LessonMessage } from '@/modules/screens/lessonMessage/LessonMessage';
+import { LessonView } from '@/modules/screens/lessonView/LessonView';
+import { Login } from '@/modules/screens/login/Login';
+import { LoginAuthentication } from '@/modules/screens/loginAuthentication/LoginAuthentication';
+import { Timetable } from '@/modules/screens/timetable/Timetable';
+import { WelcomeScreen } from '@/modules/screens/welcomeScreen/WelcomeScreen';
+import type { RouteName, RouteProps } from './routeTypes';
+
+export type RouteScreens = { readonly [R in RouteName]: ComponentType<RouteProps<R>> };
+
+export const routeScreens: RouteScreens = {
+  '/home': HomePage,
+  '/welcome': WelcomeScreen,
+  '/login': Login,
+  '/forgotPassword': ForgotPassword,
+  '/authorizeLogin': LoginAuthentication,
+  '/dashboard': Dashboard,
+  '/lessonView': LessonView,
+  '/lessonDetails': LessonDetails,
+  '/lessonMessage': LessonMessage,
+  '/lessonMedia': LessonMedia,
+  '/lessonExercise': LessonExercise,
+  '/timetable': Timetable,
+  '/lessonExerciseResult': LessonExerciseResult,
+  '/error': ErrorScreen,
+};
+
+/** Starts loading a route's screen ahead of its first use (nothing to do when all are loaded). */
+export function preloadRoute(_route: RouteName): void {}

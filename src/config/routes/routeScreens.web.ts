@@ -1,0 +1,35 @@
+// On the web only the pages before sign-in come with the first file; the rest load on demand.
+import { ErrorScreen } from '@/modules/screens/common/ErrorScreen';
+import { Login } from '@/modules/screens/login/Login';
+import { LoginAuthentication } from '@/modules/screens/loginAuthentication/LoginAuthentication';
+import { WelcomeScreen } from '@/modules/screens/welcomeScreen/WelcomeScreen';
+import { lazyScreen } from './lazyScreen';
+import type { RouteScreens } from './routeScreens';
+import type { RouteName } from './routeTypes';
+
+export const routeScreens: RouteScreens = {
+  '/home': lazyScreen(() => import('@/modules/screens/home/HomePage'), (m) => m.HomePage),
+  '/welcome': WelcomeScreen,
+  '/login': Login,
+  '/forgotPassword': lazyScreen(() => import('@/modules/screens/forgotPassword/ForgotPassword'), (m) => m.ForgotPassword),
+  // Eager: "Validating..." must show while the sign-in chain runs.
+  '/authorizeLogin': LoginAuthentication,
+  '/dashboard': lazyScreen(() => import('@/modules/screens/dashboard/Dashboard'), (m) => m.Dashboard),
+  '/lessonView': lazyScreen(() => import('@/modules/screens/lessonView/LessonView'), (m) => m.LessonView),
+  '/lessonDetails': lazyScreen(() => import('@/modules/screens/lessonDetail/LessonDetails'), (m) => m.LessonDetails),
+  '/lessonMessage': lazyScreen(() => import('@/modules/screens/lessonMessage/LessonMessage'), (m) => m.LessonMessage),
+  '/lessonMedia': lazyScreen(() => import('@/modules/screens/lessonMedia/LessonMedia'), (m) => m.LessonMedia),
+  '/lessonExercise': lazyScreen(() => import('@/modules/screens/lessonExercise/LessonExercise'), (m) => m.LessonExercise),
+  '/timetable': lazyScreen(() => import('@/modules/screens/timetable/Timetable'), (m) => m.Timetable),
+  '/lessonExerciseResult': lazyScreen(
+    () => import('@/modules/screens/lessonExerciseResult/LessonExerciseResult'),
+    (m) => m.LessonExerciseResult,
+  ),
+  '/error': ErrorScreen,
+};
+
+/** Starts loading a route's screen ahead of its first use. */
+export function preloadRoute(route: RouteName): void {
+  const screen = routeScreens[route] as Partial<{ preload: () => Promise<unknown> }>;
+  void screen.preload?.().catch(() => undefined);
+}
