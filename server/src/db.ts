@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-import { accountSchema } from './schema';
+import { accountSchema, studentAssignmentSchema } from './schema';
 import { exerciseSubmissionSchema, seedExerciseSubmissions } from './exerciseSubmissionData';
 import { lessonCatalogueSchema, seedLessonCatalogue } from './lessonCatalogueData';
 import { lessonDetailsSchema, seedLessonDetails } from './lessonDetailsData';
@@ -33,6 +33,7 @@ export const migrations: Migration[] = [
   { id: 'lesson-media-schema', up: (db) => db.exec(lessonMediaSchema) },
   { id: 'exercise-submissions-schema', up: (db) => db.exec(exerciseSubmissionSchema) },
   { id: 'exercise-submissions-seed', up: seedExerciseSubmissions },
+  { id: 'student-assignment-schema', up: (db) => db.exec(studentAssignmentSchema) },
 ];
 
 export const DB_FILE = 'demo.sqlite';

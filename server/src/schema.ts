@@ -90,3 +90,26 @@ CREATE TABLE password_reset_requests (
   expires_at INTEGER NOT NULL
 );
 `;
+
+/**
+ * Hand-ins of e-assignments: one row per file a student registers against an assignment
+ * (POST "/api/lesson/studentassignment/"), listed back with the teacher's feedback.
+ * `assignment_id` names a row of the e-assignment table; `feedback` stays '' until a teacher gives one.
+ */
+export const studentAssignmentSchema = `
+CREATE TABLE studentassignment (
+  id               INTEGER PRIMARY KEY,
+  student_id       INTEGER NOT NULL REFERENCES users(id),
+  assignment_id    INTEGER NOT NULL,
+  lesson_id        INTEGER NOT NULL REFERENCES lessons(lesson_id),
+  academic_year_id INTEGER NOT NULL REFERENCES academic_years(id),
+  file             TEXT NOT NULL,
+  created_by       TEXT NOT NULL,
+  modified_by      TEXT NOT NULL,
+  created_at       INTEGER NOT NULL,
+  feedback         TEXT NOT NULL DEFAULT '',
+  feedback_by      INTEGER REFERENCES users(id),
+  feedback_at      INTEGER
+);
+CREATE INDEX studentassignment_by_student ON studentassignment (student_id, academic_year_id, created_at);
+`;
