@@ -1,6 +1,7 @@
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { SlidingSheetProps } from './slidingSheet';
 
 const FIRST_HEADER_HEIGHT = 56;
@@ -18,8 +19,9 @@ export function SlidingSheet({ header, children, maxWidth, minHeight, frameStyle
     if (measured > 0 && measured !== headerHeight) setHeaderHeight(measured);
   };
 
+  // The sheet is the app's only gesture user, so its root view lives here and not around the app.
   return (
-    <View style={styles.centring} pointerEvents="box-none">
+    <GestureHandlerRootView style={styles.centring} pointerEvents="box-none">
       <View
         style={[styles.lane, { maxWidth }]}
         pointerEvents="box-none"
@@ -52,7 +54,7 @@ export function SlidingSheet({ header, children, maxWidth, minHeight, frameStyle
           </BottomSheetView>
         </BottomSheet>
       </View>
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,26 +1,19 @@
-import { render } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppNavigator } from '../config/routes/AppNavigator';
-import { navigationRef, type RouteParams } from '../config/routes/navigation';
-import type { RouteName } from '../config/routes/routeNames';
-import { paperTheme } from '../MyApp';
-import { BottomMessageProvider } from '../widgets/BottomMessage';
-import { TopBannerProvider } from '../widgets/TopBanner';
+import { AppProviders } from '@/config/AppProviders';
+import { AppNavigator } from '@/config/routes/AppNavigator';
+import { navigationRef, type ArgsParameter, type RouteParams } from '@/config/routes/navigation';
+import type { RouteName } from '@/config/routes/routeTypes';
+import { HiveSharedPrefs, type Session } from '@/utils/helpers/hiveSharedPrefs';
+import type { Handler } from './httpServer';
+import type { LoopbackApi } from './loopbackApi';
+import { freshStore } from './session';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
+/** The app's own provider tree, as the app root renders it. */
 export function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={paperTheme}>
-        <TopBannerProvider>
-          <BottomMessageProvider>{children}</BottomMessageProvider>
-        </TopBannerProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
+  return <AppProviders initialMetrics={metrics}>{children}</AppProviders>;
 }
 
 /** Renders the app's page stack opened at `route`. */
@@ -30,6 +23,24 @@ export function renderRoute(route: RouteName, args: readonly unknown[] = []) {
       <AppNavigator initialRoute={route} initialArgs={args} />
     </Providers>,
   );
+}
+
+export interface ScreenSetup {
+  /** Session values of the signed-in student, written into fresh boxes. */
+  session?: Partial<Session>;
+  /** The loopback API of the test file, and how it answers this test. */
+  server?: LoopbackApi;
+  reply?: Handler;
+}
+
+/** Fresh boxes with the given session, the server's answer, then the route rendered and its page mounted. */
+export async function renderScreen<R extends RouteName>(route: R, args: ArgsParameter<R>[0], setup: ScreenSetup = {}) {
+  await freshStore();
+  if (setup.session) HiveSharedPrefs().writeAll(setup.session);
+  if (setup.server && setup.reply) setup.server.reply = setup.reply;
+  const result = renderRoute(route, args ?? []);
+  await waitFor(() => expect(screen.queryByTestId('route-loading')).toBeNull());
+  return result;
 }
 
 /** The page on top: its screen and the name that was asked for. */
