@@ -1,3 +1,11 @@
+import { academicYearId } from '../../constants/settings';
+import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
+import { asList } from '../models/json';
+import { OnlineExamModel } from '../models/onlineExamModel';
+import { PollModel } from '../models/pollModel';
+import { PollQuestionModel } from '../models/pollQuestionModel';
+import { SelfStudyModel } from '../models/selfStudyModel';
+import { StudentAssignmentModel } from '../models/studentAssignmentModel';
 import { newWebApiProvider, type ProviderFactory } from '../networking/webApiProvider';
 
 /** Today's local date as the student calls name it: d/m/yyyy without leading zeros (5/3/2022). */
@@ -18,5 +26,41 @@ export class StudentRepository {
   /** Today as d/m/yyyy, read when a request is built. */
   protected todayText(): string {
     return studentDateText(this.today());
+  }
+
+  /** The assignments the student has handed in, with the teacher's feedback. */
+  async fetchAssignment(): Promise<StudentAssignmentModel[]> {
+    const prefs = HiveSharedPrefs();
+    const path = `/api/lesson/studentassignment/list/${encodeURIComponent(prefs.userId)}/${encodeURIComponent(academicYearId)}`;
+    const answer = await this.provider().getData(false, false, {}, prefs.accessToken, path);
+    return asList(answer, 'hand-in list').map(StudentAssignmentModel.fromJson);
+  }
+
+  /** The online exams assigned to the signed-in student (the server knows the student by the token). */
+  async fetchOnlineExams(): Promise<OnlineExamModel[]> {
+    const answer = await this.provider().getData(false, false, {}, HiveSharedPrefs().accessToken, '/api/assign/assignExam/list');
+    return asList(answer, 'online exam list').map(OnlineExamModel.fromJson);
+  }
+
+  /** Today's poll and survey folders of the student's class. */
+  async fetchPolls(): Promise<PollModel[]> {
+    const prefs = HiveSharedPrefs();
+    const body = { date: this.todayText(), moduleType: 'P', semesterclass: prefs.userClassId, userId: prefs.userId };
+    const answer = await this.provider().getData(true, true, body, prefs.accessToken, '/api/assign/assignModules/studentPollSurvey');
+    return asList(answer, 'poll folder list').map(PollModel.fromJson);
+  }
+
+  /** The questions of one poll folder, in the server's order. */
+  async fetchPollQuestions(folderId: number): Promise<PollQuestionModel[]> {
+    const answer = await this.provider().getData(false, false, {}, HiveSharedPrefs().accessToken, `/api/accolades/pollsurvey/list/${folderId}`);
+    return asList(answer, 'poll question list').map(PollQuestionModel.fromJson);
+  }
+
+  /** Today's self-study course levels of the student's class. */
+  async fetchSelfStudies(): Promise<SelfStudyModel[]> {
+    const prefs = HiveSharedPrefs();
+    const body = { date: this.todayText(), moduleType: 'S', semesterclass: prefs.userClassId, userId: prefs.userId, groupId: 0 };
+    const answer = await this.provider().getData(true, true, body, prefs.accessToken, '/api/assign/assignModules/studentSelfStudyList');
+    return asList(answer, 'self-study list').map(SelfStudyModel.fromJson);
   }
 }
