@@ -1,6 +1,7 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '@/constants/theme';
+import { ScreenErrorBoundary } from '@/modules/screens/common/ScreenErrorBoundary';
 import { checkArgs } from './routeArgs';
 import { resolveRouteName } from './routeNames';
 import { routeScreens } from './routeScreens';
@@ -28,7 +29,9 @@ export const RouteGenerator = {
     const { Screen, args: checked } = RouteGenerator.resolve(name, args);
     return (
       <Suspense fallback={<RoutePlaceholder />}>
-        <Screen args={checked} />
+        <ScreenErrorBoundary>
+          <Screen args={checked} />
+        </ScreenErrorBoundary>
       </Suspense>
     );
   },

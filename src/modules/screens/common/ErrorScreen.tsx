@@ -1,25 +1,61 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import NoWifi from '../../../../assets/images/noWifi.svg';
 import ServerDown from '../../../../assets/images/serverDown.svg';
 import { kTextStyle } from '../../../constants/textStyle';
+import { colors, purpleSwatch } from '../../../constants/theme';
 import { connectivity } from '../../../platform/connectivity';
 import type { ConnectionState } from '../../../platform/connectivity';
 
 export const NO_NETWORK_TEXT = 'Currently connected to no network. Please connect to a network!';
 export const SERVER_ERROR_TEXT = 'Something went wrong, please try again later.';
 
-/** Full-page error view that follows the device's connectivity while it is shown. */
-export function ErrorScreen(_props: { embedded?: boolean; args?: readonly unknown[] }) {
+export const RETRY_TEXT = 'Retry';
+
+/**
+ * Full-page error view that follows the device's connectivity while it is shown. With `onRetry` it
+ * offers a "Retry" button, and a connection that comes back runs the retry by itself rather than
+ * blaming the server for a failure that was the network's.
+ */
+export function ErrorScreen({
+  onRetry,
+}: {
+  embedded?: boolean;
+  args?: readonly unknown[];
+  /** Runs the screen's fetch again. */
+  onRetry?: () => void;
+}) {
   const [state, setState] = useState<ConnectionState>('none');
+  const retryRef = useRef(onRetry);
+  useEffect(() => {
+    retryRef.current = onRetry;
+  }, [onRetry]);
 
   useEffect(() => {
     let shown = true;
-    const update = (next: ConnectionState) => {
-      if (shown) setState(next);
+    // Offline as the settled check or a later notice saw it; a platform's first notices can be unsure.
+    let checked = false;
+    let offline = false;
+    const update = (next: ConnectionState, fromCheck: boolean) => {
+      if (!shown) return;
+      if (fromCheck) checked = true;
+      else if (!checked) {
+        setState(next);
+        return;
+      }
+      if (offline && next !== 'none' && retryRef.current) {
+        offline = false;
+        retryRef.current();
+        return;
+      }
+      offline = next === 'none';
+      setState(next);
     };
-    connectivity.check().then(update, () => undefined);
-    const unsubscribe = connectivity.subscribe(update);
+    connectivity.check().then(
+      (next) => update(next, true),
+      () => undefined,
+    );
+    const unsubscribe = connectivity.subscribe((next) => update(next, false));
     return () => {
       shown = false;
       unsubscribe();
@@ -30,13 +66,18 @@ export function ErrorScreen(_props: { embedded?: boolean; args?: readonly unknow
   const Picture = offline ? NoWifi : ServerDown;
   return (
     <View style={styles.page} testID="error-screen">
-      <View style={[styles.half, styles.padded]}>
+      <View style={[styles.half, styles.padded]} aria-hidden importantForAccessibility="no-hide-descendants">
         <Picture width="100%" height="100%" />
       </View>
       <View style={[styles.half, styles.padded]}>
-        <Text style={[kTextStyle(5, { fontWeight: '700' }), styles.centred]}>
+        <Text style={[kTextStyle(5, { fontWeight: '700' }), styles.centred]} accessibilityLiveRegion="polite">
           {offline ? NO_NETWORK_TEXT : SERVER_ERROR_TEXT}
         </Text>
+        {onRetry && (
+          <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="error-retry">
+            <Text style={kTextStyle(4, { color: colors.white, fontWeight: '700' })}>{RETRY_TEXT}</Text>
+          </Pressable>
+        )}
       </View>
     </View>
   );
@@ -47,4 +88,14 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   padded: { paddingLeft: 30, paddingTop: 20, paddingRight: 30, paddingBottom: 100 },
   centred: { textAlign: 'center' },
+  retry: {
+    marginTop: 24,
+    minHeight: 48,
+    minWidth: 120,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: purpleSwatch[900],
+  },
 });

@@ -3,7 +3,7 @@ import { useCallback, type ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useResponsiveLayout } from '../../../config/responsive';
 import { colors } from '../../../constants/theme';
-import { GRID_PADDING, GRID_SPACING, GRID_TILE_RATIO, gridColumns, gridTileSize } from '../../../widgets/cardGrid';
+import { GRID_PADDING, GRID_SPACING, gridColumns, gridTileSize } from '../../../widgets/cardGrid';
 import type { LessonList } from '../../models/lessonList';
 import { LessonTile } from './LessonTile';
 
@@ -23,16 +23,21 @@ export function LessonGrid({
 }) {
   const { width } = useResponsiveLayout();
   const columns = gridColumns(width);
-  const tileWidth = gridTileSize(width, columns).width;
+  const tile = gridTileSize(width, columns);
+  const tileWidth = tile.width;
+  // Tile heights come from the page's width, not the list's: a scrollbar that narrows the list
+  // must not shorten the tiles, or the content would shrink below the window, drop the scrollbar,
+  // grow again and never settle.
+  const tileHeight = tile.height;
   const buildLessonItem: ListRenderItem<LessonList> = useCallback(
     ({ item }) => (
       <View style={styles.cell}>
-        <View style={styles.ratio}>
+        <View style={{ height: tileHeight }}>
           <LessonTile lesson={item} width={tileWidth} onPress={onPress} />
         </View>
       </View>
     ),
-    [onPress, tileWidth],
+    [onPress, tileWidth, tileHeight],
   );
   return (
     <FlashList
@@ -52,5 +57,4 @@ export function LessonGrid({
 const styles = StyleSheet.create({
   grid: { paddingHorizontal: GRID_PADDING - HALF_GAP, paddingVertical: GRID_PADDING - HALF_GAP },
   cell: { padding: HALF_GAP },
-  ratio: { aspectRatio: GRID_TILE_RATIO },
 });
