@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { startUp } from './main';
+import { WelcomePicture } from './modules/screens/welcomeScreen/WelcomeScreen';
 import { MyApp } from './MyApp';
 import type { AppLanguage } from './utils/helpers/appLanguage';
 import { reportUncaughtErrors } from './utils/helpers/uncaughtErrors';
@@ -30,7 +31,7 @@ export function Root() {
       </View>
     );
   }
-  return language ? <MyApp appLanguage={language} /> : null;
+  return language ? <MyApp appLanguage={language} /> : <WelcomePicture />;
 }
 
 const styles = StyleSheet.create({

@@ -1,15 +1,13 @@
-import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
-import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
-import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
+import { loadAppFonts } from './platform/appFonts';
 import { registerAdapter } from './modules/hivemodels/adapterRegistry';
 import { UserdetailsModelAdapter } from './modules/hivemodels/userdetailsModel';
 import { UserMenuModelAdapter } from './modules/hivemodels/userMenuModel';
 import { AppLanguage } from './utils/helpers/appLanguage';
 import { HiveSharedPrefs } from './utils/helpers/hiveSharedPrefs';
 import { PackageInfos } from './utils/helpers/packageInfos';
+import { upgrader } from './utils/services/upgrader';
 
 export type StartStep =
   'bindings' | 'packageInfo' | 'systemBars' | 'language' | 'firebase' | 'boxStore' | 'adapters' | 'session' | 'root';
@@ -17,8 +15,10 @@ export type StartStep =
 /** Start-up, each step awaited before the next; a failing step ends start-up. */
 export async function startUp(onStep: (step: StartStep) => void = () => undefined): Promise<AppLanguage> {
   onStep('bindings');
+  // The welcome screen's version check needs nothing of what follows: its request goes out now.
+  upgrader.prefetchVersionCode();
   await SplashScreen.preventAutoHideAsync().catch(() => undefined);
-  await Font.loadAsync({ OpenSans_400Regular, OpenSans_600SemiBold, OpenSans_700Bold });
+  await loadAppFonts();
   onStep('packageInfo');
   await PackageInfos().init();
   onStep('systemBars');

@@ -5,11 +5,11 @@ const path = require('node:path');
 
 const platformDir = path.resolve(__dirname, '..', 'platform');
 const fakesDir = path.join(platformDir, 'fakes');
-const fakeExtensions = ['.ts', '.tsx'];
+const extensions = ['.ts', '.tsx'];
 
-function fakeFor(facility) {
-  for (const ext of fakeExtensions) {
-    const file = path.join(fakesDir, facility + ext);
+function fileIn(dir, name) {
+  for (const ext of extensions) {
+    const file = path.join(dir, name + ext);
     if (fs.existsSync(file)) return file;
   }
   return undefined;
@@ -17,10 +17,10 @@ function fakeFor(facility) {
 
 module.exports = (request, options) => {
   const resolved = options.defaultResolver(request, options);
-  // The fakes themselves may build on the real web modules.
-  if (options.basedir.startsWith(fakesDir)) return resolved;
   if (path.dirname(resolved) !== platformDir) return resolved;
   const facility = path.basename(request);
   if (facility.includes('.')) return resolved; // an explicit platform file, e.g. boxStore.web
-  return fakeFor(facility) ?? resolved;
+  // A fake builds on its facility's shared interface file, never on the phone implementation.
+  if (options.basedir.startsWith(fakesDir)) return fileIn(platformDir, facility) ?? resolved;
+  return fileIn(fakesDir, facility) ?? resolved;
 };

@@ -27,7 +27,7 @@ export function WelcomeScreen() {
 
   useEffect(() => {
     let shown = true;
-    void upgrader.getVersionCode().then((code) => {
+    void upgrader.nextVersionCode().then((code) => {
       if (!shown) return;
       setVersionCode(code);
       if (!updateRequired(PackageInfos().buildNumber, code)) {
@@ -63,9 +63,14 @@ export function WelcomeScreen() {
     );
   }
 
+  return <WelcomePicture />;
+}
+
+/** The launcher picture on white; start-up shows it too, so the welcome screen takes over without a flash. */
+export function WelcomePicture() {
   return (
     <View style={styles.centre} testID="welcome-screen">
-      <Image source={launcher} style={styles.launcher} resizeMode="contain" />
+      <Image source={launcher} style={styles.launcher} resizeMode="contain" accessibilityLabel="Student LMS" />
     </View>
   );
 }
