@@ -12,6 +12,7 @@ import { lessonDetailRoutes } from './routes/lessonDetails';
 import { mediaRoutes } from './routes/media';
 import { timetableRoutes } from './routes/timetable';
 import { uploadRoutes } from './routes/uploads';
+import { eAssignmentRoutes } from './routes/eAssignments';
 
 export const DEFAULT_CLIENT_ID = 'client-app';
 /** Demo value; a real deployment sets its own six-digit secret. */
@@ -33,7 +34,7 @@ export type ServerOptions = {
 };
 
 /** Route areas; each registers its own endpoints against the shared context. */
-const areas = [accountRoutes, configRoutes, timetableRoutes, assignedLessonRoutes, lessonDetailRoutes, exerciseRoutes, uploadRoutes, mediaRoutes];
+const areas = [accountRoutes, configRoutes, timetableRoutes, assignedLessonRoutes, lessonDetailRoutes, exerciseRoutes, uploadRoutes, mediaRoutes, eAssignmentRoutes];
 
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
   const config: ServerConfig = {

@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-import { accountSchema, studentAssignmentSchema } from './schema';
+import { accountSchema, assignmentSchema, studentAssignmentSchema } from './schema';
+import { seedAssignments } from './assignmentData';
 import { exerciseSubmissionSchema, seedExerciseSubmissions } from './exerciseSubmissionData';
 import { lessonCatalogueSchema, seedLessonCatalogue } from './lessonCatalogueData';
 import { lessonDetailsSchema, seedLessonDetails } from './lessonDetailsData';
@@ -34,6 +35,8 @@ export const migrations: Migration[] = [
   { id: 'exercise-submissions-schema', up: (db) => db.exec(exerciseSubmissionSchema) },
   { id: 'exercise-submissions-seed', up: seedExerciseSubmissions },
   { id: 'student-assignment-schema', up: (db) => db.exec(studentAssignmentSchema) },
+  { id: 'assignments-schema', up: (db) => db.exec(assignmentSchema) },
+  { id: 'assignments-seed', up: seedAssignments },
 ];
 
 export const DB_FILE = 'demo.sqlite';

@@ -113,3 +113,48 @@ CREATE TABLE studentassignment (
 );
 CREATE INDEX studentassignment_by_student ON studentassignment (student_id, academic_year_id, created_at);
 `;
+
+/**
+ * E-assignments of lessons and offline homework of the class by day, and the offline-homework
+ * hand-ins. E-assignment hand-ins go to `studentassignment` above (its `assignment_id` is a
+ * `lesson_assignments` id). `offline_homeworks.day_offset` counts school days from today, as
+ * `assign_modules.day_offset` does; `student_homeworks` holds one row per
+ * POST "/api/lesson/studentHomework/" registration.
+ */
+export const assignmentSchema = `
+CREATE TABLE lesson_assignments (
+  id          INTEGER PRIMARY KEY,
+  lesson_id   INTEGER NOT NULL REFERENCES lessons(lesson_id),
+  name        TEXT NOT NULL,
+  description TEXT NOT NULL,
+  file        TEXT NOT NULL,
+  sort_order  INTEGER NOT NULL DEFAULT 0,
+  is_deleted  TEXT NOT NULL DEFAULT 'N' CHECK (is_deleted IN ('Y', 'N'))
+);
+CREATE INDEX lesson_assignments_by_lesson ON lesson_assignments (lesson_id, sort_order);
+
+CREATE TABLE offline_homeworks (
+  id             INTEGER PRIMARY KEY,
+  institution_id INTEGER NOT NULL REFERENCES institutions(id),
+  class_id       INTEGER NOT NULL REFERENCES classes(id),
+  day_offset     INTEGER NOT NULL,
+  name           TEXT NOT NULL,
+  description    TEXT NOT NULL,
+  file           TEXT,
+  sort_order     INTEGER NOT NULL DEFAULT 0,
+  is_deleted     TEXT NOT NULL DEFAULT 'N' CHECK (is_deleted IN ('Y', 'N'))
+);
+CREATE INDEX offline_homeworks_by_day ON offline_homeworks (class_id, day_offset, sort_order);
+
+CREATE TABLE student_homeworks (
+  id               INTEGER PRIMARY KEY,
+  homework_id      INTEGER NOT NULL REFERENCES offline_homeworks(id),
+  student_id       INTEGER NOT NULL REFERENCES users(id),
+  academic_year_id INTEGER NOT NULL REFERENCES academic_years(id),
+  file             TEXT NOT NULL,
+  created_by       TEXT NOT NULL,
+  modified_by      TEXT NOT NULL,
+  created_at       INTEGER NOT NULL
+);
+CREATE INDEX student_homeworks_by_student ON student_homeworks (student_id, homework_id);
+`;
