@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
+import { parseWebAddress } from '@/utils/helpers/webAddress';
 import type { Links } from './links';
 
 export const links: Links = {
@@ -13,7 +14,12 @@ export const links: Links = {
   async openAppSettings() {
     await Linking.openSettings();
   },
+  async canOpenUrl(url) {
+    if (parseWebAddress(url) === null) return false;
+    return Linking.canOpenURL(url);
+  },
   async openUrl(url) {
+    if (parseWebAddress(url) === null) throw new Error('Could not launch url');
     await Linking.openURL(url);
   },
 };

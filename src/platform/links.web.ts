@@ -1,3 +1,4 @@
+import { parseWebAddress } from '@/utils/helpers/webAddress';
 import type { Links } from './links';
 
 // Browsers have no app store page or app settings page: open the store listing in a new tab,
@@ -9,7 +10,12 @@ export const links: Links = {
   async openAppSettings() {
     window.alert('Allow the camera and microphone for this site in your browser settings, then try again.');
   },
+  // Every browser opens web addresses; a new tab with noopener gets no handle on this page.
+  async canOpenUrl(url) {
+    return parseWebAddress(url) !== null;
+  },
   async openUrl(url) {
+    if (parseWebAddress(url) === null) throw new Error('Could not launch url');
     window.open(url, '_blank', 'noopener');
   },
 };

@@ -30,6 +30,9 @@ export const routeChecks: { readonly [R in RouteName]: ArgChecks<RouteArgs[R]> }
   '/lessonExercise': [arg.nonEmptyList],
   '/timetable': [],
   '/lessonExerciseResult': [arg.integer],
+  '/liveClass': [],
+  '/liveClassVideos': [],
+  '/googleMeet': [],
   '/error': [],
 };
 

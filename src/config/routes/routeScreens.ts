@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { ErrorScreen } from '@/modules/screens/common/ErrorScreen';
 import { Dashboard } from '@/modules/screens/dashboard/Dashboard';
 import { ForgotPassword } from '@/modules/screens/forgotPassword/ForgotPassword';
+import { GoogleMeet } from '@/modules/screens/googleMeet/GoogleMeet';
 import { HomePage } from '@/modules/screens/home/HomePage';
 import { LessonDetails } from '@/modules/screens/lessonDetail/LessonDetails';
 import { LessonExercise } from '@/modules/screens/lessonExercise/LessonExercise';
@@ -10,6 +11,8 @@ import { LessonExerciseResult } from '@/modules/screens/lessonExerciseResult/Les
 import { LessonMedia } from '@/modules/screens/lessonMedia/LessonMedia';
 import { LessonMessage } from '@/modules/screens/lessonMessage/LessonMessage';
 import { LessonView } from '@/modules/screens/lessonView/LessonView';
+import { LiveClass } from '@/modules/screens/liveClass/LiveClass';
+import { LiveClassVideos } from '@/modules/screens/liveClassVideos/LiveClassVideos';
 import { Login } from '@/modules/screens/login/Login';
 import { LoginAuthentication } from '@/modules/screens/loginAuthentication/LoginAuthentication';
 import { Timetable } from '@/modules/screens/timetable/Timetable';
@@ -32,6 +35,9 @@ export const routeScreens: RouteScreens = {
   '/lessonExercise': LessonExercise,
   '/timetable': Timetable,
   '/lessonExerciseResult': LessonExerciseResult,
+  '/liveClass': LiveClass,
+  '/liveClassVideos': LiveClassVideos,
+  '/googleMeet': GoogleMeet,
   '/error': ErrorScreen,
 };
 

@@ -25,6 +25,12 @@ export const routeScreens: RouteScreens = {
     () => import('@/modules/screens/lessonExerciseResult/LessonExerciseResult'),
     (m) => m.LessonExerciseResult,
   ),
+  '/liveClass': lazyScreen(() => import('@/modules/screens/liveClass/LiveClass'), (m) => m.LiveClass),
+  '/liveClassVideos': lazyScreen(
+    () => import('@/modules/screens/liveClassVideos/LiveClassVideos'),
+    (m) => m.LiveClassVideos,
+  ),
+  '/googleMeet': lazyScreen(() => import('@/modules/screens/googleMeet/GoogleMeet'), (m) => m.GoogleMeet),
   '/error': ErrorScreen,
 };
 

@@ -27,6 +27,9 @@ export interface RouteArgs {
   '/lessonExercise': [questions: readonly ExerciseQuestions[]];
   '/timetable': [];
   '/lessonExerciseResult': [submittedExerciseId: number];
+  '/liveClass': [];
+  '/liveClassVideos': [];
+  '/googleMeet': [];
   '/error': [];
 }
 
@@ -35,16 +38,13 @@ export interface RouteArgs {
  * as any unknown name does; move a line to `RouteArgs` when its screen lands.
  */
 export interface PlannedRouteArgs {
-  '/liveClass': [];
   '/lessonEAssignment': [lessonId: number];
   '/studentAssignment': [];
   '/homework': [];
   '/offlineHomework': [];
-  '/googleMeet': [];
   '/onlineExam': [];
   '/polls': [];
   '/pollQuestion': [questions: readonly unknown[]];
-  '/liveClassVideos': [];
   '/selfStudy': [];
   '/textToSpeech': [];
   '/speechToText': [];

@@ -64,6 +64,7 @@ export const optBool = (json: JsonObject, key: string) => optional(json, key, is
 export const reqString = (json: JsonObject, key: string) => required(optString(json, key), key);
 export const reqInt = (json: JsonObject, key: string) => required(optInt(json, key), key);
 export const reqNumber = (json: JsonObject, key: string) => required(optNumber(json, key), key);
+export const reqBool = (json: JsonObject, key: string) => required(optBool(json, key), key);
 
 export function optList<T>(json: JsonObject, key: string, item: (value: unknown) => T): T[] | null {
   const value = json[key];

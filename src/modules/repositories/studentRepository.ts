@@ -1,6 +1,7 @@
 import { academicYearId } from '../../constants/settings';
 import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
 import { asList } from '../models/json';
+import { GoogleMeetModel } from '../models/googleMeetModel';
 import { OnlineExamModel } from '../models/onlineExamModel';
 import { PollModel } from '../models/pollModel';
 import { PollQuestionModel } from '../models/pollQuestionModel';
@@ -26,6 +27,14 @@ export class StudentRepository {
   /** Today as d/m/yyyy, read when a request is built. */
   protected todayText(): string {
     return studentDateText(this.today());
+  }
+
+  /** The video-meeting sessions scheduled for the student, in the order received. */
+  async fetchGoogleMeets(): Promise<GoogleMeetModel[]> {
+    const prefs = HiveSharedPrefs();
+    const path = `/api/userService/googleMeet/studentList/${encodeURIComponent(prefs.userId)}/${encodeURIComponent(prefs.institutionId)}`;
+    const answer = await this.provider().getData(false, false, {}, prefs.accessToken, path);
+    return asList(answer, 'meeting session list').map(GoogleMeetModel.fromJson);
   }
 
   /** The assignments the student has handed in, with the teacher's feedback. */

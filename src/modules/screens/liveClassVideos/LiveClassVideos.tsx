@@ -1,0 +1,111 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { kTextStyle } from '@/constants/textStyle';
+import { colors } from '@/constants/theme';
+import { LiveClassVideosBloc } from '@/modules/blocs/liveClassVideosBloc';
+import { useBloc, useResponse } from '@/modules/blocs/useBloc';
+import type { LiveClassVideosModel } from '@/modules/models/liveClassVideosModel';
+import { matchResponse } from '@/modules/networking/matchResponse';
+import { CardLines, InfoCardGrid } from '@/widgets/InfoCardGrid';
+import { LogoAppBar } from '@/widgets/LogoAppBar';
+import { usePullToRefresh } from '@/widgets/pullToRefresh';
+import { ErrorScreen } from '../common/ErrorScreen';
+import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+export const BOTTOM_ENTRIES: readonly { label: string; icon: IconName }[] = [
+  { label: 'Home', icon: 'home' },
+  { label: 'Search', icon: 'search' },
+  { label: 'Basket', icon: 'shopping-cart' },
+];
+
+/** The three entries under the list; choosing one only moves the highlight. */
+function BottomBar() {
+  const [selected, setSelected] = useState(0);
+  return (
+    <View style={styles.bottomBar} accessibilityRole="tablist" testID="recordings-bottom-bar">
+      {BOTTOM_ENTRIES.map((entry, index) => {
+        const on = index === selected;
+        const color = on ? colors.primary : '#757575';
+        return (
+          <Pressable
+            key={entry.label}
+            accessibilityRole="tab"
+            accessibilityLabel={entry.label}
+            accessibilityState={{ selected: on }}
+            onPress={() => setSelected(index)}
+            style={styles.entry}
+            testID="recordings-bottom-entry"
+          >
+            <MaterialIcons name={entry.icon} size={24} color={color} />
+            <Text style={kTextStyle(3, { color, fontWeight: on ? '700' : '400' })}>{entry.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function recordingCard(recording: LiveClassVideosModel, index: number, width: number) {
+  return (
+    <View style={styles.fill} testID={`recording-card-${index}`}>
+      <CardLines
+        width={width}
+        lines={[
+          { text: recording.meetingName, minSize: 10 },
+          { text: recording.createdDate ?? '', minSize: 20 },
+        ]}
+      />
+    </View>
+  );
+}
+
+/** The recorded meetings of the student's class, as cards; the list does not play them. */
+export function LiveClassVideos() {
+  const bloc = useBloc(() => new LiveClassVideosBloc());
+  const response = useResponse(bloc.liveClassVideosDataStream);
+  const refreshControl = usePullToRefresh(() => bloc.fetchLiveClassVideos());
+
+  const scrolling = (content: ReactNode) => (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+      {content}
+    </ScrollView>
+  );
+
+  const body = matchResponse(response, {
+    none: () => <LessonViewShimmer />,
+    loading: () => <LessonViewShimmer />,
+    error: () => scrolling(<ErrorScreen embedded />),
+    success: (liveClassVideos) => (
+      <InfoCardGrid
+        items={liveClassVideos}
+        renderCard={recordingCard}
+        refreshControl={refreshControl}
+        testID="recordings-grid"
+      />
+    ),
+  });
+
+  return (
+    <View style={styles.page} testID="live-class-videos-screen">
+      <LogoAppBar />
+      <View style={styles.fill}>{body}</View>
+      <BottomBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  bottomBar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+    elevation: 8,
+  },
+  entry: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, minHeight: 56 },
+});
