@@ -5,6 +5,7 @@ import type { AppContext, ServerConfig } from './context';
 import { openDatabase } from './db';
 import { type LogSink, installRequestLog, stdoutSink } from './logging';
 import { accountRoutes } from './routes/account';
+import { assessmentRoutes } from './routes/assessments';
 import { assignedLessonRoutes } from './routes/assignedLessons';
 import { configRoutes } from './routes/config';
 import { exerciseRoutes } from './routes/exercises';
@@ -34,7 +35,7 @@ export type ServerOptions = {
 };
 
 /** Route areas; each registers its own endpoints against the shared context. */
-const areas = [accountRoutes, configRoutes, timetableRoutes, assignedLessonRoutes, lessonDetailRoutes, exerciseRoutes, uploadRoutes, mediaRoutes, eAssignmentRoutes];
+const areas = [accountRoutes, configRoutes, timetableRoutes, assignedLessonRoutes, lessonDetailRoutes, exerciseRoutes, uploadRoutes, mediaRoutes, eAssignmentRoutes, assessmentRoutes];
 
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
   const config: ServerConfig = {

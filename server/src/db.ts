@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 
 import { accountSchema, assignmentSchema, studentAssignmentSchema } from './schema';
 import { seedAssignments } from './assignmentData';
+import { assessmentSchema, seedAssessments } from './assessmentData';
 import { exerciseSubmissionSchema, seedExerciseSubmissions } from './exerciseSubmissionData';
 import { lessonCatalogueSchema, seedLessonCatalogue } from './lessonCatalogueData';
 import { lessonDetailsSchema, seedLessonDetails } from './lessonDetailsData';
@@ -35,6 +36,8 @@ export const migrations: Migration[] = [
   { id: 'exercise-submissions-schema', up: (db) => db.exec(exerciseSubmissionSchema) },
   { id: 'exercise-submissions-seed', up: seedExerciseSubmissions },
   { id: 'student-assignment-schema', up: (db) => db.exec(studentAssignmentSchema) },
+  { id: 'assessments-schema', up: (db) => db.exec(assessmentSchema) },
+  { id: 'assessments-seed', up: seedAssessments },
   { id: 'assignments-schema', up: (db) => db.exec(assignmentSchema) },
   { id: 'assignments-seed', up: seedAssignments },
 ];

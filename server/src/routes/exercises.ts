@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requireBearer, signedInUser } from '../auth';
 import type { AppContext } from '../context';
+import { isPollBody, pollSubmissions } from '../pollSubmission';
 
 const ID_TEXT = /^[1-9][0-9]{0,9}$/;
 const MODULE_TYPES = ['C', 'S', 'H'] as const;
@@ -30,11 +31,11 @@ export type Submission = {
   entries: SubmissionEntry[];
 };
 
-class BodyError extends Error {}
+export class BodyError extends Error {}
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function exactKeys(value: unknown, keys: readonly string[], what: string): Record<string, unknown> {
+export function exactKeys(value: unknown, keys: readonly string[], what: string): Record<string, unknown> {
   if (!isObject(value)) throw new BodyError(`${what} must be an object`);
   const actual = Object.keys(value);
   const extra = actual.find((k) => !keys.includes(k));
@@ -51,7 +52,7 @@ function positiveInt(value: unknown, what: string): number {
   return value;
 }
 
-function idText(value: unknown, what: string): number {
+export function idText(value: unknown, what: string): number {
   if (typeof value !== 'string' || !ID_TEXT.test(value)) throw new BodyError(`${what} must be an id as text`);
   return Number(value);
 }
@@ -85,16 +86,11 @@ function descriptiveAnswer(value: unknown, what: string): string | null {
   return d.answerDescriptive;
 }
 
-/** Reads a hand-in body: exactly the app's keys with the app's JSON types, nothing coerced. */
-export function parseSubmission(body: unknown): Submission {
-  const b = exactKeys(body, SUBMISSION_KEYS, 'body');
-  if (b.submittedExerciseId !== '0') throw new BodyError('submittedExerciseId must be the text "0"');
-  if (typeof b.moduleType !== 'string' || !(MODULE_TYPES as readonly string[]).includes(b.moduleType)) {
-    throw new BodyError('moduleType must be C, S or H');
-  }
-  if (!Array.isArray(b.questionList) || b.questionList.length === 0) throw new BodyError('questionList must be a non-empty list');
-  if (b.questionList.length > 500) throw new BodyError('questionList is too long');
-  const entries = b.questionList.map((item: unknown, i: number): SubmissionEntry => {
+/** The answers of a hand-in, exercise or poll: each entry exactly the app's keys and JSON types. */
+export function parseEntries(questionList: unknown): SubmissionEntry[] {
+  if (!Array.isArray(questionList) || questionList.length === 0) throw new BodyError('questionList must be a non-empty list');
+  if (questionList.length > 500) throw new BodyError('questionList is too long');
+  return questionList.map((item: unknown, i: number): SubmissionEntry => {
     const what = `questionList[${i}]`;
     const e = exactKeys(item, ENTRY_KEYS, what);
     zero(e.submittedExerciseQuestionId, `${what}.submittedExerciseQuestionId`);
@@ -104,6 +100,16 @@ export function parseSubmission(body: unknown): Submission {
       descriptive: descriptiveAnswer(e.answerDescriptiveDTO, `${what}.answerDescriptiveDTO`),
     };
   });
+}
+
+/** Reads a hand-in body: exactly the app's keys with the app's JSON types, nothing coerced. */
+export function parseSubmission(body: unknown): Submission {
+  const b = exactKeys(body, SUBMISSION_KEYS, 'body');
+  if (b.submittedExerciseId !== '0') throw new BodyError('submittedExerciseId must be the text "0"');
+  if (typeof b.moduleType !== 'string' || !(MODULE_TYPES as readonly string[]).includes(b.moduleType)) {
+    throw new BodyError('moduleType must be C, S or H');
+  }
+  const entries = parseEntries(b.questionList);
   return {
     exeMulId: positiveInt(b.exeMulId, 'exeMulId'),
     institutionId: idText(b.institutionId, 'institutionId'),
@@ -204,8 +210,12 @@ export async function exerciseRoutes(app: FastifyInstance, ctx: AppContext): Pro
      VALUES (?, ?, ?, ?, ?)`,
   );
 
+  const savePoll = pollSubmissions(ctx);
+
   app.post('/api/lesson/exercise/submittedexercise/', { onRequest: bearer }, async (request, reply) => {
     const me = signedInUser(request);
+    // Poll answers come through here too: their body names no exercise and no lesson.
+    if (isPollBody(request.body)) return savePoll(me, request.body, reply);
     let submission: Submission;
     try {
       submission = parseSubmission(request.body);
