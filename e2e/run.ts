@@ -26,13 +26,14 @@ import { exercisesJourney } from './journeys/exercises';
 import { forgotPasswordJourney } from './journeys/forgotPassword';
 import { languageLabJourney } from './journeys/languageLab';
 import { lessonsWindowJourney } from './journeys/lessonsWindow';
+import { offlineQuestionJourney } from './journeys/resilience';
 import { lessonDetailsJourney } from './journeys/lessonDetails';
 import { lessonMediaJourney } from './journeys/lessonMedia';
 import { lessonsJourney } from './journeys/lessons';
 import { CLIENT_ID, CLIENT_SECRET, signInJourney } from './journeys/signIn';
 import { timetableJourney } from './journeys/timetable';
 
-const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, lessonDetailsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney];
+const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, lessonDetailsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, offlineQuestionJourney];
 
 const root = path.resolve(__dirname, '..');
 // Separate folders let several runs go side by side (E2E_DIST_DIR, E2E_ARTIFACTS_DIR).

@@ -1,15 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { popPage } from '../../../config/routes/navigation';
 import type { RouteProps } from '@/config/routes/routeTypes';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors } from '../../../constants/theme';
 import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
+import { LessonQueryBloc, type OutgoingQuestion } from '../../blocs/lessonQueryBloc';
+import { useBloc } from '../../blocs/useBloc';
 import type { StudentQueryDTOs } from '../../models/studentQueryDTOs';
-import { LessonRepository } from '../../repositories/lessonRepository';
-import { BODY_TEXT, isOwnQuery, Message } from './Message';
+import { BODY_TEXT, isOwnQuery, Message, OutgoingMessage } from './Message';
 
 /** The local copy of a question just asked; the details come from the first query of the list. */
 export function newQuery(queries: readonly StudentQueryDTOs[], lessonId: number, question: string): StudentQueryDTOs {
@@ -30,20 +31,18 @@ export function newQuery(queries: readonly StudentQueryDTOs[], lessonId: number,
 export function LessonMessage({ args }: RouteProps<'/lessonMessage'>) {
   // The lesson details screen's own list: questions asked here are appended to it.
   const [queries, lessonId] = args;
-  const repository = useRef(new LessonRepository()).current;
+  const bloc = useBloc(() => new LessonQueryBloc(lessonId, queries, newQuery));
+  const [outbox, setOutbox] = useState<readonly OutgoingQuestion[]>([]);
+  useEffect(() => bloc.outboxStream.listen(setOutbox), [bloc]);
   const [draft, setDraft] = useState('');
-  const [, setAsked] = useState(0);
   const list = useRef<ScrollView>(null);
   const userId = HiveSharedPrefs().userId;
 
   const send = () => {
     const question = draft.trim();
     if (question === '') return;
-    // Not awaited: a failed question stays in the list until the lesson is loaded again.
-    repository.postLessonQuery(String(lessonId), question).catch(() => undefined);
-    queries.push(newQuery(queries, lessonId, question));
+    void bloc.ask(question);
     setDraft('');
-    setAsked((n) => n + 1);
   };
 
   return (
@@ -57,6 +56,9 @@ export function LessonMessage({ args }: RouteProps<'/lessonMessage'>) {
       >
         {queries.map((query, index) => (
           <Message key={`${query.studentQueryId ?? 'new'}-${index}`} query={query} own={isOwnQuery(query, userId)} />
+        ))}
+        {outbox.map((entry) => (
+          <OutgoingMessage key={`out-${entry.key}`} entry={entry} onRetry={() => void bloc.retry(entry.key)} />
         ))}
       </ScrollView>
       <View style={styles.inputBar}>

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { kTextStyle } from '../../../constants/textStyle';
-import { colors } from '../../../constants/theme';
+import { colors, purpleSwatch } from '../../../constants/theme';
+import type { OutgoingQuestion } from '../../blocs/lessonQueryBloc';
 import type { StudentQueryDTOs } from '../../models/studentQueryDTOs';
 
 const avatar = require('../../../../assets/images/user_2.png');
@@ -42,6 +43,34 @@ export function TextMessage({ query, own }: { query: StudentQueryDTOs; own: bool
   );
 }
 
+export const NOT_SENT_TEXT = 'Not sent';
+export const SENDING_TEXT = 'Sending…';
+
+/** A question the server has not stored yet: on the right without the tick, and a "Retry" once it failed. */
+export function OutgoingMessage({ entry, onRetry }: { entry: OutgoingQuestion; onRetry: () => void }) {
+  const failed = entry.state === 'failed';
+  return (
+    <View style={[styles.row, styles.own]} testID={failed ? 'query-failed' : 'query-sending'}>
+      <View style={styles.outgoing}>
+        <View style={[styles.bubble, styles.pending]}>
+          <Text style={kTextStyle(3.5, { color: colors.white })}>{`Q: ${entry.question}`}</Text>
+        </View>
+        <View style={styles.statusRow}>
+          <Text style={kTextStyle(3, { color: failed ? FAILED_TEXT : BODY_TEXT })}>{failed ? NOT_SENT_TEXT : SENDING_TEXT}</Text>
+          {failed && (
+            <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="query-retry">
+              <Text style={kTextStyle(3.5, { color: RETRY_TEXT_COLOUR, fontWeight: '700' })}>Retry</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const FAILED_TEXT = '#B3261E';
+const RETRY_TEXT_COLOUR = purpleSwatch[900];
+
 export function MessageStatusDot() {
   return (
     <View style={styles.dot} testID="query-tick">
@@ -57,6 +86,10 @@ const styles = StyleSheet.create({
   avatar: { width: 24, height: 24, borderRadius: 12 },
   gap: { width: 10 },
   bubble: { borderRadius: 30, paddingHorizontal: 15, paddingVertical: 10, maxWidth: '75%', flexShrink: 1 },
+  outgoing: { alignItems: 'flex-end', maxWidth: '75%' },
+  pending: { backgroundColor: purpleSwatch[800], maxWidth: '100%' },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  retry: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   dot: {
     width: 12,
     height: 12,

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { StudentQueryDTOs } from '../../../models/studentQueryDTOs';
 import { LessonRepository } from '../../../repositories/lessonRepository';
 import { renderRoute } from '../../../../test/render';
@@ -34,7 +34,7 @@ describe('LessonMessage', () => {
     expect(screen.getAllByTestId('query-avatar')).toHaveLength(1);
   });
 
-  it('sends the trimmed question and appends it to the same list, copying the first query', () => {
+  it('sends the trimmed question and appends it to the same list once stored, copying the first query', async () => {
     const queries = [query({ studentQueryId: 9 })];
     renderRoute('/lessonMessage', [queries, 101]);
     const input = screen.getByPlaceholderText('Type message');
@@ -47,6 +47,7 @@ describe('LessonMessage', () => {
     fireEvent.changeText(input, '  What is a numerator?  ');
     fireEvent.press(screen.getByTestId('lesson-message-send'));
     expect(posted).toHaveBeenCalledWith('101', 'What is a numerator?');
+    await act(async () => undefined);
     expect(queries[1]).toEqual({
       answer: '', lessonId: 101, lessonName: 'Fractions', question: 'What is a numerator?', semester: 'Grade 8 - A',
       studentId: 1001, studentName: null, studentQueryId: 9,
@@ -55,14 +56,24 @@ describe('LessonMessage', () => {
     expect(screen.getByPlaceholderText('Type message').props.value).toBe('');
   });
 
-  it('keeps a question that the server refuses, and a first question shows as another student\'s', async () => {
-    posted.mockRejectedValue(new Error('Invalid status code: 403'));
+  it('shows a refused question as not sent with its text, and stores it on Retry; a first question shows as another student\'s', async () => {
+    posted.mockRejectedValueOnce(new Error('Connection to API server failed due to internet connection'));
     const queries: StudentQueryDTOs[] = [];
     renderRoute('/lessonMessage', [queries, 101]);
     fireEvent.changeText(screen.getByPlaceholderText('Type message'), 'First question');
     fireEvent.press(screen.getByTestId('lesson-message-send'));
-    await Promise.resolve();
+    expect(screen.getByTestId('query-sending')).toHaveTextContent(/Q: First question.*Sending/);
+    await act(async () => undefined);
+    expect(queries).toEqual([]);
+    expect(screen.getByTestId('query-failed')).toHaveTextContent(/Q: First question.*Not sent.*Retry/);
+    expect(screen.queryByTestId('query-tick')).toBeNull();
+
+    fireEvent.press(screen.getByText('Retry'));
+    await act(async () => undefined);
+    expect(posted).toHaveBeenCalledTimes(2);
+    expect(posted).toHaveBeenLastCalledWith('101', 'First question');
     expect(queries).toMatchObject([{ question: 'First question', studentId: 0, studentQueryId: 0, lessonName: '', semester: '' }]);
+    expect(screen.queryByTestId('query-failed')).toBeNull();
     expect(screen.getByTestId('query-other')).toHaveTextContent('Q: First question');
   });
 });
