@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { EXAMS, POLL_FOLDERS } from '../src/assessmentData';
+import { SEEDED_HAND_INS } from '../src/assignmentData';
 import { examTimeStatus, schoolDayAt } from '../src/routes/assessments';
 import { DEMO } from '../src/seed';
 import { APP_JSON, get, startServer, tokensFor } from './helpers';
@@ -51,6 +52,35 @@ describe('online exams, polls and self study', async () => {
   before(async () => {
     bearer = (await tokensFor(app)).token;
     teacher = (await tokensFor(app, { username: `${DEMO.teacher.login}.QEN`, password: DEMO.teacher.password })).token;
+  });
+
+  describe('handed-in assignments', () => {
+    const list = (userId: number | string = DEMO.student.id, year: number | string = DEMO.academicYear.id) =>
+      `/api/lesson/studentassignment/list/${userId}/${year}`;
+
+    it('lists the hand-ins newest first, with feedback or the empty text', async () => {
+      const res = await get(app, list(), bearer);
+      assert.equal(res.statusCode, 200);
+      const handIns = res.json() as Record<string, unknown>[];
+      assert.deepEqual(handIns.map((h) => h.studentAssignmentid), [SEEDED_HAND_INS.withoutFeedback, SEEDED_HAND_INS.withFeedback]);
+      assert.deepEqual(Object.keys(handIns[0]!), ['file', 'assignmentName', 'date', 'feedback', 'lessonName', 'moduleType', 'studentAssignmentid']);
+      assert.equal(handIns[0]!.feedback, '');
+      assert.equal(handIns[1]!.feedback, 'Well reasoned. Check question 3 again.');
+      assert.equal(handIns[1]!.assignmentName, 'Triangle worksheet');
+    });
+
+    const refusals: [name: string, url: string, status: number, token?: string][] = [
+      ['another student', list(DEMO.teacher.id), 403],
+      ['another academic year', list(DEMO.student.id, 87), 404],
+      ['a year that is not digits', list(DEMO.student.id, '88a'), 400],
+      ['a query', `${list()}?all=1`, 400],
+      ['no token', list(), 401, ''],
+    ];
+    for (const [name, url, status, token] of refusals) {
+      it(`refuses ${name}`, async () => {
+        assert.equal((await get(app, url, token ?? bearer)).statusCode, status);
+      });
+    }
   });
 
   describe('exams', () => {

@@ -71,7 +71,7 @@ type LevelRow = {
   chapterId: number; chapter: string; lessonId: number; lesson: string;
 };
 
-/** Online exams, poll folders and their questions, and the self-study levels of the day. */
+/** Handed-in assignments, online exams, poll folders and their questions, and the self-study levels of the day. */
 export async function assessmentRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx;
   const bearer = requireBearer(ctx);
@@ -95,6 +95,39 @@ export async function assessmentRoutes(app: FastifyInstance, ctx: AppContext): P
     }
     return { classId: parsed.classId, offset: schoolDayOffset(new Date(ctx.now()), parsed.day) };
   };
+
+  const handInsOf = db.prepare(
+    `SELECT s.id, s.file, a.name AS assignmentName, s.created_at AS createdAt, s.feedback, l.name AS lessonName,
+       l.module_type AS moduleType
+     FROM studentassignment s JOIN lesson_assignments a ON a.id = s.assignment_id JOIN lessons l ON l.lesson_id = s.lesson_id
+     WHERE s.student_id = ? AND s.academic_year_id = ?
+     ORDER BY s.created_at DESC, s.id DESC`,
+  );
+  const yearOfStudent = db.prepare('SELECT academic_year_id FROM users WHERE id = ?').pluck();
+
+  // The student's hand-ins of one academic year, newest first, with the teacher's feedback ('' while none).
+  app.get<{ Params: { userId: string; academicYearId: string } }>(
+    '/api/lesson/studentassignment/list/:userId/:academicYearId',
+    { onRequest: bearer },
+    async (request, reply) => {
+      const me = signedInUser(request);
+      const { userId, academicYearId } = request.params;
+      if (!POSITIVE_ID.test(userId) || !POSITIVE_ID.test(academicYearId)) return refuse(reply, 400, 'ids must be digits');
+      if (isObject(request.query) && Object.keys(request.query).length > 0) return refuse(reply, 400, 'no query parameters expected');
+      if (!isStudent(request) || Number(userId) !== me.id) return refuse(reply, 403, 'Forbidden');
+      if (Number(academicYearId) !== yearOfStudent.get(me.id)) return refuse(reply, 404, 'No such academic year for this student');
+      type Row = { id: number; file: string; assignmentName: string; createdAt: number; feedback: string; lessonName: string; moduleType: string };
+      return (handInsOf.all(me.id, Number(academicYearId)) as Row[]).map((r) => ({
+        file: r.file,
+        assignmentName: r.assignmentName,
+        date: isoDay(new Date(r.createdAt)),
+        feedback: r.feedback,
+        lessonName: r.lessonName,
+        moduleType: r.moduleType,
+        studentAssignmentid: r.id,
+      }));
+    },
+  );
 
   const examsOf = db.prepare(
     `SELECT a.id AS assignExamId, e.id AS examId, e.name AS examName, e.exam_type AS examType, e.total_mark AS totalMark,
