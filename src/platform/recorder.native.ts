@@ -30,6 +30,12 @@ export function createRecorder(): Recorder {
     async isRecording() {
       return recorder.getStatus().isRecording;
     },
+    async pause() {
+      recorder.pause();
+    },
+    async resume() {
+      recorder.record();
+    },
     async stop() {
       await recorder.stop();
       // Back to the loudspeaker for playing the recording.

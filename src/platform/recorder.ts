@@ -5,6 +5,9 @@ export interface Recorder {
   /** Starts a new recording: AAC, 128 000 bit/s, 44 100 Hz, into a temporary file of the recorder's choice. */
   start(): Promise<void>;
   isRecording(): Promise<boolean>;
+  /** Holds the recording; resume() goes on into the same file. */
+  pause(): Promise<void>;
+  resume(): Promise<void>;
   /** Ends the recording; answers the URI of the recorded file. */
   stop(): Promise<string>;
   /** Frees the microphone and everything the recorder holds; the recorder is not used afterwards. */

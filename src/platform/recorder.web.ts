@@ -52,6 +52,12 @@ export function createRecorder(): Recorder {
     async isRecording() {
       return recorder !== null && recorder.state === 'recording';
     },
+    async pause() {
+      if (recorder !== null && recorder.state === 'recording') recorder.pause();
+    },
+    async resume() {
+      if (recorder !== null && recorder.state === 'paused') recorder.resume();
+    },
     async stop() {
       const current = recorder;
       if (current === null || current.state === 'inactive') throw new Error('not recording');

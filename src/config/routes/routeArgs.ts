@@ -33,6 +33,9 @@ export const routeChecks: { readonly [R in RouteName]: ArgChecks<RouteArgs[R]> }
   '/liveClass': [],
   '/liveClassVideos': [],
   '/googleMeet': [],
+  '/speechCraft': [],
+  '/speechCraftLesson': [arg.integer],
+  '/dictionary': [],
   '/error': [],
 };
 

@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import { ErrorScreen } from '@/modules/screens/common/ErrorScreen';
 import { Dashboard } from '@/modules/screens/dashboard/Dashboard';
+import { Dictionary } from '@/modules/screens/dictionary/Dictionary';
 import { ForgotPassword } from '@/modules/screens/forgotPassword/ForgotPassword';
 import { GoogleMeet } from '@/modules/screens/googleMeet/GoogleMeet';
 import { HomePage } from '@/modules/screens/home/HomePage';
@@ -15,6 +16,8 @@ import { LiveClass } from '@/modules/screens/liveClass/LiveClass';
 import { LiveClassVideos } from '@/modules/screens/liveClassVideos/LiveClassVideos';
 import { Login } from '@/modules/screens/login/Login';
 import { LoginAuthentication } from '@/modules/screens/loginAuthentication/LoginAuthentication';
+import { SpeechCraft } from '@/modules/screens/speechCraft/SpeechCraft';
+import { SpeechCraftLesson } from '@/modules/screens/speechCraftLesson/SpeechCraftLesson';
 import { Timetable } from '@/modules/screens/timetable/Timetable';
 import { WelcomeScreen } from '@/modules/screens/welcomeScreen/WelcomeScreen';
 import type { RouteName, RouteProps } from './routeTypes';
@@ -38,6 +41,9 @@ export const routeScreens: RouteScreens = {
   '/liveClass': LiveClass,
   '/liveClassVideos': LiveClassVideos,
   '/googleMeet': GoogleMeet,
+  '/speechCraft': SpeechCraft,
+  '/speechCraftLesson': SpeechCraftLesson,
+  '/dictionary': Dictionary,
   '/error': ErrorScreen,
 };
 

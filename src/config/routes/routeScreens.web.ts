@@ -31,6 +31,9 @@ export const routeScreens: RouteScreens = {
     (m) => m.LiveClassVideos,
   ),
   '/googleMeet': lazyScreen(() => import('@/modules/screens/googleMeet/GoogleMeet'), (m) => m.GoogleMeet),
+  '/speechCraft': lazyScreen(() => import('@/modules/screens/speechCraft/SpeechCraft'), (m) => m.SpeechCraft),
+  '/speechCraftLesson': lazyScreen(() => import('@/modules/screens/speechCraftLesson/SpeechCraftLesson'), (m) => m.SpeechCraftLesson),
+  '/dictionary': lazyScreen(() => import('@/modules/screens/dictionary/Dictionary'), (m) => m.Dictionary),
   '/error': ErrorScreen,
 };
 

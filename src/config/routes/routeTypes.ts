@@ -30,6 +30,9 @@ export interface RouteArgs {
   '/liveClass': [];
   '/liveClassVideos': [];
   '/googleMeet': [];
+  '/speechCraft': [];
+  '/speechCraftLesson': [lessonId: number];
+  '/dictionary': [];
   '/error': [];
 }
 
@@ -48,9 +51,6 @@ export interface PlannedRouteArgs {
   '/selfStudy': [];
   '/textToSpeech': [];
   '/speechToText': [];
-  '/dictionary': [];
-  '/speechCraft': [];
-  '/speechCraftLesson': [lessonId: number];
   '/speechWords': [lessonId: number];
   '/speechWordsMedia': [lessonId: number, word: string];
   '/reports': [];

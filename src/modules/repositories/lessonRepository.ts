@@ -79,6 +79,14 @@ export class LessonRepository {
     return answerText(answer, 'upload answer');
   }
 
+  /** Registers a stored recording (a server path) as the student's answer to a speech-craft lesson; answers the server's id. */
+  async saveSpeechCraft(file: string, lessonId: string): Promise<number> {
+    const prefs = HiveSharedPrefs();
+    const body = { eAssignmentsId: 0, feedback: '', file, lessonId, lessonType: 0, type: 'SC', userId: prefs.userId };
+    const answer = await this.provider().getData(true, true, body, prefs.accessToken, '/api/lesson/eAssignments/');
+    return asInt(answer, 'speech-craft hand-in answer');
+  }
+
   /** Sends a question about a lesson to the teacher; answers the server's number for it. */
   async postLessonQuery(lessonId: string, question: string): Promise<number> {
     const prefs = HiveSharedPrefs();

@@ -1,7 +1,7 @@
 import type { Recorder } from '../recorder';
 import { fakeFiles } from './files';
 
-type Step = 'hasPermission' | 'start' | 'stop';
+type Step = 'hasPermission' | 'start' | 'stop' | 'pause' | 'resume';
 
 const state = {
   permission: true,
@@ -13,6 +13,7 @@ const state = {
 
 class FakeRecorder implements Recorder {
   recording = false;
+  paused = false;
   released = false;
   readonly calls: string[] = [];
 
@@ -28,14 +29,24 @@ class FakeRecorder implements Recorder {
   async start() {
     this.check('start');
     this.recording = true;
+    this.paused = false;
   }
   async isRecording() {
     return this.recording;
+  }
+  async pause() {
+    this.check('pause');
+    if (this.recording) this.paused = true;
+  }
+  async resume() {
+    this.check('resume');
+    this.paused = false;
   }
   async stop() {
     this.check('stop');
     if (!this.recording) throw new Error('not recording');
     this.recording = false;
+    this.paused = false;
     state.made += 1;
     const uri = `file:///tmp/recording-${state.made}.m4a`;
     fakeFiles.put(uri, state.bytes);

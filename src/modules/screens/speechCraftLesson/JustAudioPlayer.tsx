@@ -1,0 +1,94 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { randomUUID } from 'expo-crypto';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '@/constants/theme';
+import { type AudioPlayer, createAudioPlayer, type PlayerStatus, setSpokenAudioSession } from '@/platform/audioPlayer';
+import { files } from '@/platform/files';
+import { useTopBanner } from '@/widgets/TopBanner';
+import { LessonRepository } from '../../repositories/lessonRepository';
+import { ControlButtons } from './ControlButtons';
+import { SeekBar } from './SeekBar';
+import { type SendDeps, sendRecording } from './sendRecording';
+
+export const SENT_TEXT = 'Send to teacher.';
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Plays a recording and sends it to the teacher as the lesson's answer. A newer `source` is loaded
+ * in place of the old one, so what plays is what send uploads.
+ */
+export function JustAudioPlayer({
+  source,
+  audiofile,
+  lessonId,
+  deps,
+}: {
+  /** The URI to play. */
+  source: string;
+  /** The recorded file that send uploads. */
+  audiofile: string;
+  lessonId: number;
+  deps?: Partial<SendDeps>;
+}) {
+  const playerRef = useRef<AudioPlayer | null>(null);
+  playerRef.current ??= createAudioPlayer();
+  const player = playerRef.current;
+  const [status, setStatus] = useState<PlayerStatus | null>(null);
+  const [sending, setSending] = useState(false);
+  const banner = useTopBanner();
+
+  useEffect(() => {
+    void setSpokenAudioSession().catch((error: unknown) => console.log(`audio session: ${describe(error)}`));
+    const unsubscribe = player.onStatus(setStatus);
+    return () => {
+      unsubscribe();
+      player.release();
+    };
+  }, [player]);
+
+  useEffect(() => {
+    player.load(source).catch((error: unknown) => console.log(`Error loading audio source: ${describe(error)}`));
+  }, [player, source]);
+
+  const send = async () => {
+    if (sending) return;
+    setSending(true);
+    const sent = await sendRecording(audiofile, lessonId, {
+      repository: new LessonRepository(),
+      files,
+      uuid: randomUUID,
+      log: (message) => console.log(`speech craft: ${message}`),
+      ...deps,
+    });
+    setSending(false);
+    if (sent) banner.show({ kind: 'info', message: SENT_TEXT });
+  };
+
+  return (
+    <View style={styles.row} testID="just-audio-player">
+      <ControlButtons player={player} status={status} />
+      <SeekBar
+        duration={status?.durationMs ?? 0}
+        position={status?.positionMs ?? 0}
+        bufferedPosition={status?.bufferedMs ?? 0}
+        onChangeEnd={(ms) => void player.seek(ms).catch((error: unknown) => console.log(`seek failed: ${describe(error)}`))}
+      />
+      {sending ? (
+        <View style={styles.send}>
+          <ActivityIndicator color={colors.primary} testID="player-sending" />
+        </View>
+      ) : (
+        <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={() => void send()} style={styles.send} testID="player-send">
+          <MaterialIcons name="send" size={36} color={colors.primary} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  send: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,76 @@
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useResponsiveLayout } from '@/config/responsive';
+import type { RouteProps } from '@/config/routes/routeTypes';
+import { colors, purpleSwatch } from '@/constants/theme';
+import { DocumentReader } from '@/widgets/DocumentReader';
+import { LogoAppBar } from '@/widgets/LogoAppBar';
+import { usePullToRefresh } from '@/widgets/pullToRefresh';
+import { VideoPlayer } from '@/widgets/VideoPlayer';
+import { WaveBand } from '@/widgets/WaveBand';
+import { SpeechCraftLessonBloc } from '../../blocs/speechCraftBloc';
+import { useBloc, useResponse } from '../../blocs/useBloc';
+import type { SpeechCraftLessonModel } from '../../models/speechCraftModel';
+import { matchResponse } from '../../networking/matchResponse';
+import { ErrorScreen } from '../common/ErrorScreen';
+import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
+import { PlayerAndRecorder } from './PlayerAndRecorder';
+
+/** A material whose path contains ".html" or ".pdf" (anywhere) is a document; anything else plays as a video. */
+export function materialViewer(file: string): 'document' | 'video' {
+  return file.includes('.html') || file.includes('.pdf') ? 'document' : 'video';
+}
+
+const BAND_HEIGHT = 200;
+
+/** One speech-craft lesson: the recorder and player in the band, the material under it. */
+export function SpeechCraftLesson({ args }: RouteProps<'/speechCraftLesson'>) {
+  const [lessonId] = args;
+  const bloc = useBloc(() => new SpeechCraftLessonBloc(lessonId));
+  const response = useResponse(bloc.dataStream);
+  const reload = useCallback(() => bloc.fetchSpeechCrafts(lessonId), [bloc, lessonId]);
+  const refreshControl = usePullToRefresh(reload);
+  const { width } = useResponsiveLayout();
+
+  const body = matchResponse(response, {
+    none: () => <LessonViewShimmer />,
+    loading: () => <LessonViewShimmer />,
+    error: () => (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="speech-craft-lesson-error-scroll">
+        <ErrorScreen embedded />
+      </ScrollView>
+    ),
+    success: (speechcraftlesson: SpeechCraftLessonModel) => (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="speech-craft-lesson">
+        <View style={styles.band}>
+          <View style={styles.wave} pointerEvents="none">
+            <WaveBand height={BAND_HEIGHT} color={purpleSwatch[100]} width={width} />
+          </View>
+          <PlayerAndRecorder lesson={speechcraftlesson} />
+        </View>
+        <View testID={`speech-craft-material-${materialViewer(speechcraftlesson.file)}`}>
+          {materialViewer(speechcraftlesson.file) === 'document' ? (
+            <DocumentReader file={speechcraftlesson.file} />
+          ) : (
+            <VideoPlayer file={speechcraftlesson.file} />
+          )}
+        </View>
+      </ScrollView>
+    ),
+  });
+
+  return (
+    <View style={styles.page}>
+      <LogoAppBar />
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  band: { minHeight: BAND_HEIGHT, paddingHorizontal: 16, paddingVertical: 15, alignItems: 'flex-start' },
+  wave: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
