@@ -1,19 +1,25 @@
+import path from 'node:path';
+
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { BodySlots } from './bodyGate';
 import type { AppContext, ServerConfig } from './context';
 import { openDatabase } from './db';
+import { JobQueue } from './jobQueue';
 import { type LogSink, installRequestLog, stdoutSink } from './logging';
 import { accountRoutes } from './routes/account';
 import { assessmentRoutes } from './routes/assessments';
 import { assignedLessonRoutes } from './routes/assignedLessons';
 import { configRoutes } from './routes/config';
+import { eAssignmentRoutes } from './routes/eAssignments';
 import { exerciseRoutes } from './routes/exercises';
 import { lessonDetailRoutes } from './routes/lessonDetails';
 import { mediaRoutes } from './routes/media';
 import { timetableRoutes } from './routes/timetable';
 import { uploadRoutes } from './routes/uploads';
-import { eAssignmentRoutes } from './routes/eAssignments';
+import { DEFAULT_STORAGE_QUOTA_BYTES } from './storage';
+import { serveWebApp } from './webApp';
 
 export const DEFAULT_CLIENT_ID = 'client-app';
 /** Demo value; a real deployment sets its own six-digit secret. */
@@ -32,7 +38,23 @@ export type ServerOptions = {
   now?: () => number;
   /** ffmpeg for merging recordings (default "ffmpeg" on PATH); null turns merging off. */
   ffmpegPath?: string | null;
+  /** ffprobe (default: the one beside ffmpeg). */
+  ffprobePath?: string | null;
+  /** Stored bytes each student may keep (default 200 MB). */
+  storageQuotaBytes?: number;
+  /** ffmpeg runs at a time, server-wide (default 2). */
+  mediaJobsAtOnce?: number;
+  /** An exported web app to serve on the API's own origin. */
+  webRoot?: string;
 };
+
+/** "ffprobe" beside the given ffmpeg. */
+function probeBeside(ffmpeg: string | null): string | null {
+  if (ffmpeg === null) return null;
+  const dir = path.dirname(ffmpeg);
+  const name = path.basename(ffmpeg).replace(/ffmpeg/i, 'ffprobe');
+  return dir === '.' && !ffmpeg.startsWith('.') ? name : path.join(dir, name);
+}
 
 /** Route areas; each registers its own endpoints against the shared context. */
 const areas = [accountRoutes, configRoutes, timetableRoutes, assignedLessonRoutes, lessonDetailRoutes, exerciseRoutes, uploadRoutes, mediaRoutes, eAssignmentRoutes, assessmentRoutes];
@@ -50,12 +72,17 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     typeof opts.logger === 'function' ? opts.logger : opts.logger === false ? null : stdoutSink;
 
   const db = openDatabase(opts.dataDir);
+  const ffmpegPath = opts.ffmpegPath === undefined ? 'ffmpeg' : opts.ffmpegPath;
   const ctx: AppContext = {
     db,
     config,
     now: opts.now ?? Date.now,
     dataDir: opts.dataDir,
-    ffmpegPath: opts.ffmpegPath === undefined ? 'ffmpeg' : opts.ffmpegPath,
+    ffmpegPath,
+    ffprobePath: opts.ffprobePath === undefined ? probeBeside(ffmpegPath) : opts.ffprobePath,
+    mediaJobs: new JobQueue(opts.mediaJobsAtOnce ?? 2, 4, 2),
+    bodySlots: new BodySlots(8, 2),
+    storageQuotaBytes: opts.storageQuotaBytes ?? DEFAULT_STORAGE_QUOTA_BYTES,
   };
 
   const app = Fastify({ logger: false });
@@ -83,9 +110,12 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     if (status >= 500) sink?.(`error: ${error.stack ?? error.message}`);
     reply.code(status).send({ code: status, message: status >= 500 ? 'Internal Server Error' : error.message });
   });
-  app.setNotFoundHandler((_request, reply) => {
-    reply.code(404).send({ code: 404, message: 'Not Found' });
-  });
+  if (opts.webRoot) await serveWebApp(app, opts.webRoot);
+  else {
+    app.setNotFoundHandler((_request, reply) => {
+      reply.code(404).send({ code: 404, message: 'Not Found' });
+    });
+  }
 
   for (const area of areas) {
     await app.register(async (scope) => area(scope, ctx));

@@ -1,4 +1,6 @@
+import type { BodySlots } from './bodyGate';
 import type { Db } from './db';
+import type { JobQueue } from './jobQueue';
 
 export type ServerConfig = {
   clientId: string;
@@ -21,4 +23,12 @@ export type AppContext = {
   dataDir: string;
   /** The ffmpeg program that merges recordings into lesson media; null: merging is off. */
   ffmpegPath: string | null;
+  /** ffprobe, which measures the inputs of a merge first. */
+  ffprobePath: string | null;
+  /** ffmpeg runs: a few at a time server-wide, one or two per student; beyond that 429. */
+  mediaJobs: JobQueue;
+  /** Large request bodies read at a time. */
+  bodySlots: BodySlots;
+  /** What one student may keep stored, in bytes. */
+  storageQuotaBytes: number;
 };

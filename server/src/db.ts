@@ -8,7 +8,7 @@ import { assessmentSchema, seedAssessments } from './assessmentData';
 import { exerciseSubmissionSchema, seedExerciseSubmissions } from './exerciseSubmissionData';
 import { lessonCatalogueSchema, seedLessonCatalogue } from './lessonCatalogueData';
 import { lessonDetailsSchema, seedLessonDetails } from './lessonDetailsData';
-import { lessonMediaSchema } from './lessonMediaData';
+import { lessonMediaSchema, storedFileSizes } from './lessonMediaData';
 import { seedPastedNotes } from './pastedNotesData';
 import { seedAccount } from './seed';
 import { seedTimetable, timetableSchema } from './timetableData';
@@ -33,6 +33,7 @@ export const migrations: Migration[] = [
   { id: 'lesson-details-seed', up: seedLessonDetails },
   { id: 'lesson-media-pasted-notes-seed', up: seedPastedNotes },
   { id: 'lesson-media-schema', up: (db) => db.exec(lessonMediaSchema) },
+  { id: 'stored-files-size', up: (db) => db.exec(storedFileSizes) },
   { id: 'exercise-submissions-schema', up: (db) => db.exec(exerciseSubmissionSchema) },
   { id: 'exercise-submissions-seed', up: seedExerciseSubmissions },
   { id: 'student-assignment-schema', up: (db) => db.exec(studentAssignmentSchema) },

@@ -24,3 +24,8 @@ CREATE TABLE lesson_eassignments (
 );
 CREATE INDEX lesson_eassignments_by_user ON lesson_eassignments (user_id, lesson_id);
 `;
+
+/** Sizes of stored files, for each student's storage quota; files stored before count from their next write. */
+export const storedFileSizes = `
+ALTER TABLE stored_files ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+`;

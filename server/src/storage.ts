@@ -1,17 +1,24 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, realpathSync, statSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readSync, realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import type { AppContext } from './context';
 
 /**
- * Files under "/assets/" come from two folders: what students uploaded or had merged (the storage
- * folder, <data>/files) and the demo institution's own media (server/assets). Stored files are looked
- * up first; a stored file may never take the name of an institution file.
+ * Files under "/assets/" come from two folders: the demo institution's own media (server/assets) and
+ * what students uploaded or had merged (the storage folder, <data>/files). Institution files are looked
+ * up first, so a stored file can never shadow one; students write only into the upload folders.
  */
 export const ASSETS_PREFIX = '/assets/';
 export const STATIC_ASSETS_DIR = path.resolve(__dirname, '..', 'assets');
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+/** What one student may keep stored, uploads and merges together, unless the server is told otherwise. */
+export const DEFAULT_STORAGE_QUOTA_BYTES = 200 * 1024 * 1024;
+
+/** The folders the app uploads into; each student's files go below their own "u<id>" folder there. */
+export const UPLOAD_FOLDERS = ['LMS/voice', 'LMS/assignment', 'LMS/mavik/eassignments'] as const;
+/** The folder merged recordings are written to, under the name the app chose. */
+export const MERGE_FOLDER = 'LMS/mavik/eassignments';
 
 export const storageDir = (ctx: AppContext) => path.join(ctx.dataDir, 'files');
 
@@ -59,8 +66,8 @@ export type FoundFile = { file: string; stored: boolean; size: number };
 export function findAsset(ctx: AppContext, segments: readonly string[]): FoundFile | null {
   if (segments.length === 0) return null;
   for (const [root, stored] of [
-    [storageDir(ctx), true],
     [STATIC_ASSETS_DIR, false],
+    [storageDir(ctx), true],
   ] as const) {
     const file = inside(root, segments);
     if (file === null) continue;
@@ -81,8 +88,24 @@ export function storageTarget(ctx: AppContext, segments: readonly string[]): str
   if (staticFile !== null && existsSync(staticFile)) throw new StorageError(409, 'that name belongs to lesson media');
   const target = inside(storageDir(ctx), segments);
   if (target === null) throw new StorageError(400, 'path leaves the storage folder');
-  mkdirSync(path.dirname(target), { recursive: true });
+  try {
+    mkdirSync(path.dirname(target), { recursive: true });
+  } catch (error) {
+    // A stored file already holds a name on the way to the target.
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOTDIR' || code === 'EEXIST') throw new StorageError(409, 'a file is in the way of that path');
+    throw error;
+  }
+  if (existsSync(target) && !statSync(target).isFile()) throw new StorageError(409, 'a folder is in the way of that path');
   return target;
+}
+
+/** The student's own folder below one of the upload folders; 403 for every other folder. */
+export function studentUploadFolder(folder: readonly string[], userId: number): string[] {
+  if (!(UPLOAD_FOLDERS as readonly string[]).includes(folder.join('/'))) {
+    throw new StorageError(403, `uploads go to ${UPLOAD_FOLDERS.map((f) => ASSETS_PREFIX + f).join(', ')} only`);
+  }
+  return [...folder, `u${userId}`];
 }
 
 /** A stored name from an uploader's key: letters, digits, "_" and "-" only, at most 100 of them. */
@@ -105,13 +128,46 @@ export function freshServerPath(folder: readonly string[], name: string, extensi
 }
 
 // Who stored which file: students may build on and hand in only their own files.
-export function recordOwner(ctx: AppContext, serverPath: string, userId: number, kind: 'upload' | 'merge'): void {
+export function recordOwner(ctx: AppContext, serverPath: string, userId: number, kind: 'upload' | 'merge', size: number): void {
   ctx.db
     .prepare(
-      `INSERT INTO stored_files (path, user_id, kind, created_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (path) DO UPDATE SET created_at = excluded.created_at`,
+      `INSERT INTO stored_files (path, user_id, kind, created_at, size) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (path) DO UPDATE SET created_at = excluded.created_at, size = excluded.size
+       WHERE stored_files.user_id = excluded.user_id`,
     )
-    .run(serverPath, userId, kind, ctx.now());
+    .run(serverPath, userId, kind, ctx.now(), size);
+}
+
+/**
+ * Claims a path for the user's next merge before anything is written: true when the path is now
+ * theirs (claimed just now or before), false when another user holds it. Atomic in the database.
+ */
+export function claimPath(ctx: AppContext, serverPath: string, userId: number): { mine: boolean; fresh: boolean } {
+  const info = ctx.db
+    .prepare(
+      `INSERT INTO stored_files (path, user_id, kind, created_at, size) VALUES (?, ?, 'merge', ?, 0)
+       ON CONFLICT (path) DO NOTHING`,
+    )
+    .run(serverPath, userId, ctx.now());
+  return { mine: info.changes === 1 || ownerOf(ctx, serverPath) === userId, fresh: info.changes === 1 };
+}
+
+/** Gives up a claim that never got its file. */
+export function releaseClaim(ctx: AppContext, serverPath: string, userId: number): void {
+  ctx.db.prepare(`DELETE FROM stored_files WHERE path = ? AND user_id = ? AND size = 0`).run(serverPath, userId);
+}
+
+/** Bytes the user keeps stored. */
+export function storedBytes(ctx: AppContext, userId: number): number {
+  const row = ctx.db.prepare('SELECT COALESCE(SUM(size), 0) AS total FROM stored_files WHERE user_id = ?').get(userId) as { total: number };
+  return row.total;
+}
+
+/** 413 when `adding` more bytes (replacing `replacing` of them) would take the user past the quota. */
+export function checkQuota(ctx: AppContext, userId: number, adding: number, replacing = 0): void {
+  if (storedBytes(ctx, userId) - replacing + adding > ctx.storageQuotaBytes) {
+    throw new StorageError(413, 'your storage quota is used up');
+  }
 }
 
 export function ownerOf(ctx: AppContext, serverPath: string): number | null {
@@ -121,18 +177,93 @@ export function ownerOf(ctx: AppContext, serverPath: string): number | null {
   return row?.userId ?? null;
 }
 
+export const SNIFF_BYTES = 16;
+
 /** Content types by the first bytes of a stored file; names of uploads say nothing about them. */
 export function sniffType(head: Buffer): string | null {
+  if (head.length < 4) return null;
   const ascii = (from: number, to: number) => head.subarray(from, to).toString('latin1');
   if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WAVE') return 'audio/wav';
-  if (ascii(4, 8) === 'ftyp') return ascii(8, 11) === 'M4A' ? 'audio/mp4' : 'video/mp4';
+  if (ascii(4, 8) === 'ftyp') {
+    const brand = ascii(8, 12);
+    if (brand === 'qt  ') return 'video/quicktime';
+    return brand.startsWith('M4A') ? 'audio/mp4' : 'video/mp4';
+  }
   if (head.readUInt32BE(0) === 0x1a45dfa3) return 'audio/webm';
   if (ascii(0, 4) === 'OggS') return 'audio/ogg';
   if (ascii(0, 3) === 'ID3' || (head[0] === 0xff && ((head[1] ?? 0) & 0xe0) === 0xe0)) return 'audio/mpeg';
   if (ascii(0, 5) === '%PDF-') return 'application/pdf';
   if (head[0] === 0x89 && ascii(1, 4) === 'PNG') return 'image/png';
   if (head[0] === 0xff && head[1] === 0xd8) return 'image/jpeg';
+  if (ascii(0, 4) === 'PK\x03\x04') return 'application/zip';
+  if (head.readUInt32BE(0) === 0xd0cf11e0) return 'application/x-ole-storage';
   return null;
+}
+
+/**
+ * The ffmpeg demuxer for a sniffed media type, or null for anything ffmpeg must not open. ffmpeg is
+ * always told the format: left to guess, it reads playlists and lists that point at other files.
+ */
+export function demuxerFor(type: string | null): string | null {
+  switch (type) {
+    case 'audio/wav':
+      return 'wav';
+    case 'audio/mpeg':
+      return 'mp3';
+    case 'audio/mp4':
+    case 'video/mp4':
+    case 'video/quicktime':
+      return 'mov';
+    case 'audio/webm':
+      return 'matroska';
+    case 'audio/ogg':
+      return 'ogg';
+    default:
+      return null;
+  }
+}
+
+/** The extension a recording of that sniffed type is stored under. */
+export const AUDIO_EXTENSIONS: Record<string, string> = {
+  'audio/wav': '.wav',
+  'audio/mpeg': '.mp3',
+  'audio/mp4': '.m4a',
+  'video/mp4': '.m4a',
+  'video/quicktime': '.mov',
+  'audio/webm': '.webm',
+  'audio/ogg': '.ogg',
+};
+
+/** What the content of a picked file must be for the extension its name claims. */
+export const PICKED_FILE_TYPES: Record<string, readonly string[]> = {
+  '.wav': ['audio/wav'],
+  '.mp3': ['audio/mpeg'],
+  '.m4a': ['audio/mp4', 'video/mp4'],
+  '.mp4': ['video/mp4', 'audio/mp4'],
+  '.mov': ['video/quicktime', 'video/mp4'],
+  '.webm': ['audio/webm'],
+  '.ogg': ['audio/ogg'],
+  '.pdf': ['application/pdf'],
+  '.png': ['image/png'],
+  '.jpg': ['image/jpeg'],
+  '.jpeg': ['image/jpeg'],
+  '.docx': ['application/zip'],
+  '.xlsx': ['application/zip'],
+  '.pptx': ['application/zip'],
+  '.doc': ['application/x-ole-storage'],
+  '.xls': ['application/x-ole-storage'],
+  '.ppt': ['application/x-ole-storage'],
+};
+
+export function readHead(file: string, bytes = SNIFF_BYTES): Buffer {
+  const head = Buffer.alloc(bytes);
+  const fd = openSync(file, 'r');
+  try {
+    const read = readSync(fd, head, 0, bytes, 0);
+    return head.subarray(0, read);
+  } finally {
+    closeSync(fd);
+  }
 }
 
 const TYPES_BY_EXTENSION: Record<string, string> = {

@@ -8,6 +8,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { type ServerOptions, createServer } from '../src/app';
 import { DB_FILE } from '../src/db';
+import { hashPassword } from '../src/secrets';
 import { DEMO } from '../src/seed';
 
 export const APP_JSON = { 'content-type': 'application/json;encoding=utf-8' };
@@ -77,4 +78,17 @@ export function get(app: FastifyInstance, url: string, bearer?: string, extra: I
     headers: { ...APP_JSON, ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
     ...extra,
   });
+}
+
+/** A second student of the demo class, straight into the database; answers their bearer token. */
+export async function addStudent(server: TestServer, id: number, login = `student${id}`, password = 'pass1234'): Promise<string> {
+  const db = server.db();
+  db.prepare(
+    `INSERT INTO users (id, institution_id, academic_year_id, user_name, password_hash, user_code, user_type, name, email)
+     VALUES (?, ?, ?, ?, ?, ?, 'Student', ?, ?)`,
+  ).run(id, DEMO.institution.id, DEMO.academicYear.id, `${login}.QEN`, hashPassword(password), `STU-${id}`, `Student ${id}`, `${login}@demo-academy.test`);
+  const role = db.prepare(`SELECT id FROM roles WHERE name = 'ROLE_STUDENT'`).pluck().get() as number;
+  db.prepare('INSERT INTO role_configs (user_id, role_id, institution_id) VALUES (?, ?, ?)').run(id, role, DEMO.institution.id);
+  db.prepare('INSERT INTO user_classes (user_id, class_id) VALUES (?, ?)').run(id, DEMO.class.id);
+  return (await tokensFor(server.app, { username: `${login}.QEN`, password })).token;
 }

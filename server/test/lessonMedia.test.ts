@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { DEMO } from '../src/seed';
 import { STATIC_ASSETS_DIR } from '../src/storage';
-import { APP_JSON, startServer, tokensFor } from './helpers';
+import { APP_JSON, addStudent, startServer, tokensFor } from './helpers';
 
 const work = mkdtempSync(path.join(tmpdir(), 'lesson-media-'));
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -27,6 +27,7 @@ function durationOf(bytes: Buffer): number {
   return Number(execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', file]).toString());
 }
 
+const VOICE = `/assets/LMS/voice/u${DEMO.student.id}/`;
 const dataUrl = (bytes: Buffer, type = 'wav') => `data:audio/${type};base64,${bytes.toString('base64')}`;
 const auth = (bearer: string) => ({ ...APP_JSON, authorization: `Bearer ${bearer}` });
 
@@ -67,25 +68,25 @@ describe('uploads', async () => {
     );
     assert.equal(res.statusCode, 200);
     assert.match(String(res.headers['content-type']), /^text\/plain/);
-    assert.deepEqual(JSON.parse(res.body), { file: '/assets/LMS/voice/3f2a-uuid.wav' });
-    assert.deepEqual(readFileSync(path.join(dataDir, 'files', 'LMS', 'voice', '3f2a-uuid.wav')), bytes);
+    assert.deepEqual(JSON.parse(res.body), { file: `${VOICE}3f2a-uuid.wav` });
+    assert.deepEqual(readFileSync(path.join(dataDir, 'files', 'LMS', 'voice', `u${DEMO.student.id}`, '3f2a-uuid.wav')), bytes);
 
-    const whole = await app.inject({ method: 'GET', url: '/assets/LMS/voice/3f2a-uuid.wav' });
+    const whole = await app.inject({ method: 'GET', url: `${VOICE}3f2a-uuid.wav` });
     assert.equal(whole.statusCode, 200);
     assert.equal(whole.headers['content-type'], 'audio/wav');
     assert.deepEqual(whole.rawPayload, bytes);
 
-    const part = await app.inject({ method: 'GET', url: '/assets/LMS/voice/3f2a-uuid.wav', headers: { range: 'bytes=4-11' } });
+    const part = await app.inject({ method: 'GET', url: `${VOICE}3f2a-uuid.wav`, headers: { range: 'bytes=4-11' } });
     assert.equal(part.statusCode, 206);
     assert.equal(part.headers['content-range'], `bytes 4-11/${bytes.length}`);
     assert.deepEqual(part.rawPayload, bytes.subarray(4, 12));
-    const beyond = await app.inject({ method: 'GET', url: '/assets/LMS/voice/3f2a-uuid.wav', headers: { range: `bytes=${bytes.length}-` } });
+    const beyond = await app.inject({ method: 'GET', url: `${VOICE}3f2a-uuid.wav`, headers: { range: `bytes=${bytes.length}-` } });
     assert.equal(beyond.statusCode, 416);
 
     // The same key again never replaces the first file.
-    const again = await upload(app, bearer, { summerpath: '/assets/LMS/voice/', base64Audio: dataUrl(Buffer.from('other')), key: '3f2a-uuid', type: 'audio' });
-    assert.match(JSON.parse(again.body).file, /^\/assets\/LMS\/voice\/3f2a-uuid-[0-9a-f]{8}\.wav$/);
-    assert.deepEqual(readFileSync(path.join(dataDir, 'files', 'LMS', 'voice', '3f2a-uuid.wav')), bytes);
+    const again = await upload(app, bearer, { summerpath: '/assets/LMS/voice/', base64Audio: dataUrl(tone('other.wav', 0.1)), key: '3f2a-uuid', type: 'audio' });
+    assert.match(JSON.parse(again.body).file, /^\/assets\/LMS\/voice\/u1001\/3f2a-uuid-[0-9a-f]{8}\.wav$/);
+    assert.deepEqual(readFileSync(path.join(dataDir, 'files', 'LMS', 'voice', `u${DEMO.student.id}`, '3f2a-uuid.wav')), bytes);
   });
 
   it('stores a picked file from multipart form data', async () => {
@@ -93,21 +94,22 @@ describe('uploads', async () => {
     const res = await app.inject({ method: 'POST', url: '/upload/assets', headers: { authorization: `Bearer ${bearer}`, 'content-type': contentType }, payload });
     assert.equal(res.statusCode, 200, res.body);
     const { file } = JSON.parse(res.body);
-    assert.equal(file, '/assets/LMS/assignment/417_MyEssay.pdf');
+    assert.equal(file, `/assets/LMS/assignment/u${DEMO.student.id}/417_MyEssay.pdf`);
     const got = await app.inject({ method: 'GET', url: file });
     assert.equal(got.headers['content-type'], 'application/pdf');
     assert.equal(got.body, '%PDF-1.4 demo');
   });
 
-  it('serves what it cannot recognise as a download only', async () => {
-    const { payload, contentType } = multipartBody({ path: '/assets/LMS/assignment' }, { name: 'page.html', bytes: Buffer.from('<script>alert(1)</script>') });
+  it('serves documents browsers do not show as a download only', async () => {
+    const { payload, contentType } = multipartBody({ path: '/assets/LMS/assignment' }, { name: 'essay.docx', bytes: Buffer.from('PK\x03\x04 a word document') });
     const res = await app.inject({ method: 'POST', url: '/upload/assets', headers: { authorization: `Bearer ${bearer}`, 'content-type': contentType }, payload });
+    assert.equal(res.statusCode, 200, res.body);
     const got = await app.inject({ method: 'GET', url: JSON.parse(res.body).file });
     assert.equal(got.headers['content-type'], 'application/octet-stream');
     assert.equal(got.headers['content-disposition'], 'attachment');
   });
 
-  it('serves the institution media beside stored files and refuses their names for uploads', async () => {
+  it('serves the institution media beside stored files, the institution\'s first', async () => {
     const folder = path.join(STATIC_ASSETS_DIR, `test-${process.pid}`);
     mkdirSync(folder, { recursive: true });
     after(() => rmSync(folder, { recursive: true, force: true }));
@@ -115,12 +117,18 @@ describe('uploads', async () => {
     const got = await app.inject({ method: 'GET', url: `/assets/test-${process.pid}/lesson.mp3` });
     assert.equal(got.statusCode, 200);
     assert.equal(got.headers['content-type'], 'audio/mpeg');
-    const res = await upload(app, bearer, { summerpath: `/assets/test-${process.pid}`, base64Audio: dataUrl(Buffer.from('x'), 'mp3'), key: 'lesson', type: 'audio' });
-    assert.match(JSON.parse(res.body).file, new RegExp(`^/assets/test-${process.pid}/lesson-[0-9a-f]{8}\\.mp3$`));
+    const res = await upload(app, bearer, { summerpath: `/assets/test-${process.pid}`, base64Audio: dataUrl(tone('x.mp3', 0.1), 'mp3'), key: 'lesson', type: 'audio' });
+    assert.equal(res.statusCode, 403);
+    // A stored file that happens to have an institution file's name is never served in its place.
+    const stored = path.join(dataDir, 'files', `test-${process.pid}`);
+    mkdirSync(stored, { recursive: true });
+    writeFileSync(path.join(stored, 'lesson.mp3'), Buffer.from('ID3 student'));
+    assert.equal((await app.inject({ method: 'GET', url: `/assets/test-${process.pid}/lesson.mp3` })).body, 'ID3 institution');
   });
 
 
   it('refuses folders that leave the storage folder', async () => {
+    const wav = tone('folders.wav', 0.1);
     const folders = [
       '/assets/../etc',
       '/assets/LMS/../../../etc',
@@ -138,7 +146,7 @@ describe('uploads', async () => {
       'file:///etc/passwd',
     ];
     for (const summerpath of folders) {
-      const res = await upload(app, bearer, { summerpath, base64Audio: dataUrl(Buffer.from('x')), key: 'k', type: 'audio' });
+      const res = await upload(app, bearer, { summerpath, base64Audio: dataUrl(wav), key: 'k', type: 'audio' });
       assert.equal(res.statusCode, 400, `${summerpath}: ${res.body}`);
     }
     const { payload, contentType } = multipartBody({ path: '/assets/../../x' }, { name: 'a.pdf', bytes: Buffer.from('x') });
@@ -147,15 +155,15 @@ describe('uploads', async () => {
   });
 
   it('keeps only safe characters of a key and a file name', async () => {
-    const res = await upload(app, bearer, { summerpath: '/assets/LMS/voice/', base64Audio: dataUrl(Buffer.from('x')), key: '../../etc/pass wd', type: 'audio' });
-    assert.equal(JSON.parse(res.body).file, '/assets/LMS/voice/etcpasswd.wav');
-    const { payload, contentType } = multipartBody({ path: '/assets/LMS/assignment' }, { name: '../../../evil.sh', bytes: Buffer.from('x') });
+    const res = await upload(app, bearer, { summerpath: '/assets/LMS/voice/', base64Audio: dataUrl(tone('safe.wav', 0.1)), key: '../../etc/pass wd', type: 'audio' });
+    assert.equal(JSON.parse(res.body).file, `${VOICE}etcpasswd.wav`);
+    const { payload, contentType } = multipartBody({ path: '/assets/LMS/assignment' }, { name: '../../../evil.pdf', bytes: Buffer.from('%PDF-1.4') });
     const multi = await app.inject({ method: 'POST', url: '/upload/assets', headers: { authorization: `Bearer ${bearer}`, 'content-type': contentType }, payload });
-    assert.equal(JSON.parse(multi.body).file, '/assets/LMS/assignment/evil.sh');
+    assert.equal(JSON.parse(multi.body).file, `/assets/LMS/assignment/u${DEMO.student.id}/evil.pdf`);
   });
 
   it('refuses malformed uploads and unsigned requests', async () => {
-    const good = { summerpath: '/assets/LMS/voice/', base64Audio: dataUrl(Buffer.from('abc')), key: 'k', type: 'audio' };
+    const good = { summerpath: '/assets/LMS/voice/', base64Audio: dataUrl(tone('good.wav', 0.1)), key: 'k', type: 'audio' };
     const cases: [string, Record<string, unknown>, number, Record<string, string>?][] = [
       ['no data URL', { ...good, base64Audio: 'AAAA' }, 400],
       ['not Base64', { ...good, base64Audio: 'data:audio/wav;base64,@@@@' }, 400],
@@ -183,18 +191,19 @@ describe('uploads', async () => {
 });
 
 describe('merging a recording into lesson media', async () => {
-  const { app } = await startServer();
+  const server = await startServer();
+  const { app } = server;
   let bearer = '';
-  let teacherBearer = '';
+  let otherBearer = '';
   before(async () => {
     bearer = (await tokensFor(app)).token;
-    teacherBearer = (await tokensFor(app, { username: `${DEMO.teacher.login}.QEN`, password: DEMO.teacher.password })).token;
+    otherBearer = await addStudent(server, 1101);
   });
   const merge = (body: Record<string, unknown>, who = bearer) =>
     app.inject({ method: 'POST', url: '/api/mediaService/merge/', headers: auth(who), payload: body });
 
   it('inserts the recording at the pause time, and the next merge builds on the result', async () => {
-    const media = await storedPath(app, bearer, tone('media.mp3', 3), '/assets/LMS/lessons-test', 'mp3');
+    const media = await storedPath(app, bearer, tone('media.mp3', 3), '/assets/LMS/voice/', 'mp3');
     const voice = tone('voice1.wav', 1, 880);
     const recording = await storedPath(app, bearer, voice);
     const finalPath = '/assets/LMS/mavik/eassignments/5a1e-uuidaudio.wav';
@@ -220,7 +229,7 @@ describe('merging a recording into lesson media', async () => {
   it('refuses what it must not read or write', async () => {
     const voice = tone('voice3.wav', 0.5);
     const mine = await storedPath(app, bearer, voice);
-    const theirs = await storedPath(app, teacherBearer, voice);
+    const theirs = await storedPath(app, otherBearer, voice);
     const finalPath = '/assets/LMS/mavik/eassignments/refusedaudio.wav';
     const good = { duration: '1', file: mine, finalPath, pauseTime: '0', myUrl: dataUrl(voice), filePath: mine };
     const cases: [string, Record<string, unknown>, number][] = [
@@ -240,10 +249,10 @@ describe('merging a recording into lesson media', async () => {
       const res = await merge(body);
       assert.equal(res.statusCode, status, `${name}: ${res.body}`);
     }
-    const teachersFinal = '/assets/LMS/mavik/eassignments/teacheraudio.wav';
-    const theirsMerged = await merge({ ...good, file: theirs, filePath: theirs, finalPath: teachersFinal }, teacherBearer);
+    const theirFinal = '/assets/LMS/mavik/eassignments/otheraudio.wav';
+    const theirsMerged = await merge({ ...good, file: theirs, filePath: theirs, finalPath: theirFinal }, otherBearer);
     assert.equal(theirsMerged.statusCode, 200);
-    assert.equal((await merge({ ...good, finalPath: teachersFinal })).statusCode, 403);
+    assert.equal((await merge({ ...good, finalPath: theirFinal })).statusCode, 403);
   });
 
   it('answers 503 where ffmpeg is missing', async () => {
@@ -262,15 +271,16 @@ describe('merging a recording into lesson media', async () => {
 });
 
 describe('handing in a language-lab recording', async () => {
-  const { app, db } = await startServer();
+  const server = await startServer();
+  const { app, db } = server;
   let bearer = '';
-  let teacherBearer = '';
+  let otherBearer = '';
   let lessonId = 0;
   let sessionId = 0;
   let file = '';
   before(async () => {
     bearer = (await tokensFor(app)).token;
-    teacherBearer = (await tokensFor(app, { username: `${DEMO.teacher.login}.QEN`, password: DEMO.teacher.password })).token;
+    otherBearer = await addStudent(server, 1101);
     lessonId = (db().prepare('SELECT lesson_id FROM assign_modules WHERE class_id = ? LIMIT 1').get(DEMO.class.id) as { lesson_id: number }).lesson_id;
     sessionId = (db().prepare('SELECT id FROM lesson_sessions WHERE lesson_id = ? LIMIT 1').get(lessonId) as { id: number }).id;
     file = await storedPath(app, bearer, Buffer.from('RIFF....WAVE'));
@@ -299,13 +309,13 @@ describe('handing in a language-lab recording', async () => {
   });
 
   it('refuses hand-ins that are malformed or not the student\'s', async () => {
-    const teacherFile = await storedPath(app, teacherBearer, Buffer.from('RIFF....WAVE'));
+    const theirFile = await storedPath(app, otherBearer, Buffer.from('RIFF....WAVE'));
     const cases: [string, Record<string, unknown>, number][] = [
       ['another user id', { ...body(), userId: String(DEMO.teacher.id) }, 403],
       ['a lesson not assigned', { ...body(), lessonId: '999999' }, 403],
       ['a session of no such lesson', { ...body(), lessonOtherId: '999999' }, 400],
       ['a file never stored', { ...body(), file: '/assets/LMS/mavik/eassignments/noneaudio.wav' }, 400],
-      ['another user\'s file', { ...body(), file: teacherFile }, 400],
+      ['another user\'s file', { ...body(), file: theirFile }, 400],
       ['a file outside', { ...body(), file: '/assets/../demo.sqlite' }, 400],
       ['ids as numbers', { ...body(), lessonId: lessonId }, 400],
       ['an existing hand-in id', { ...body(), eAssignmentsId: 5 }, 400],

@@ -1,20 +1,41 @@
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { type AuthUser, requireBearer, signedInUser } from '../auth';
 import type { AppContext } from '../context';
-import { StorageError, assetSegments, findAsset, ownerOf, recordOwner, serverPathOf, storageDir, storageTarget } from '../storage';
+import { bodyGate } from '../bodyGate';
+import {
+  ASSETS_PREFIX,
+  MERGE_FOLDER,
+  StorageError,
+  assetSegments,
+  checkQuota,
+  claimPath,
+  demuxerFor,
+  findAsset,
+  ownerOf,
+  readHead,
+  recordOwner,
+  releaseClaim,
+  serverPathOf,
+  sniffType,
+  storageDir,
+  storageTarget,
+} from '../storage';
 import { DATA_URL_BODY_LIMIT, decodeAudioDataUrl } from './uploads';
 
 const SECONDS = /^(0|[1-9][0-9]{0,5})$/;
 const POSITIVE_ID = /^[1-9][0-9]{0,9}$/;
 const MERGE_KEYS = ['duration', 'file', 'finalPath', 'pauseTime', 'myUrl', 'filePath'] as const;
-const MERGE_OUTPUTS = new Set(['.wav', '.mp3', '.m4a']);
+/** Output formats by the extension of the final path. */
+const MERGE_OUTPUTS: Record<string, string> = { '.wav': 'wav', '.mp3': 'mp3', '.m4a': 'ipod' };
 const FFMPEG_TIMEOUT_MS = 120_000;
+/** The longest merged file: a long lesson with its recordings. */
+const MAX_MERGE_SECONDS = 3 * 60 * 60;
 
 type MergeBody = Record<(typeof MERGE_KEYS)[number], string>;
 
@@ -72,36 +93,74 @@ function readableFile(ctx: AppContext, user: AuthUser, segments: string[], what:
   return found.file;
 }
 
-function runFfmpeg(program: string, args: string[]): Promise<void> {
+/** An ffmpeg input: the file and the demuxer its first bytes call for. */
+export type MediaInput = { file: string; format: string };
+
+function mediaInput(file: string, what: string): MediaInput {
+  const format = demuxerFor(sniffType(readHead(file)));
+  if (format === null) throw new StorageError(415, `${what} is no wav, mp3, mp4, webm or ogg media`);
+  return { file, format };
+}
+
+function run(program: string, args: string[]): Promise<string> {
   return new Promise((resolve, reject) => {
-    execFile(program, args, { timeout: FFMPEG_TIMEOUT_MS, maxBuffer: 4 * 1024 * 1024 }, (error, _stdout, stderr) => {
+    execFile(program, args, { timeout: FFMPEG_TIMEOUT_MS, maxBuffer: 4 * 1024 * 1024 }, (error, stdout, stderr) => {
       if (error) reject(Object.assign(error, { stderr: String(stderr).slice(-2000) }));
-      else resolve();
+      else resolve(String(stdout));
     });
   });
 }
 
-let ffmpegChecked: { program: string; ok: Promise<boolean> } | null = null;
+const checked = new Map<string, Promise<boolean>>();
 
-/** Whether the configured ffmpeg runs at all; asked once per program. */
-function ffmpegAvailable(program: string): Promise<boolean> {
-  if (ffmpegChecked?.program !== program) {
-    ffmpegChecked = {
-      program,
-      ok: runFfmpeg(program, ['-hide_banner', '-version']).then(
-        () => true,
-        () => false,
-      ),
-    };
+/** Whether the program runs at all; asked once per program. */
+function available(program: string): Promise<boolean> {
+  let ok = checked.get(program);
+  if (ok === undefined) {
+    ok = run(program, ['-hide_banner', '-version']).then(
+      () => true,
+      () => false,
+    );
+    checked.set(program, ok);
   }
-  return ffmpegChecked.ok;
+  return ok;
+}
+
+/** Options before every input: the named demuxer only, and plain files only (no network, no nested lists). */
+const inputOptions = (input: MediaInput) => ['-protocol_whitelist', 'file', '-f', input.format, '-i', `file:${input.file}`];
+
+/** The duration of an input in seconds, by ffprobe with the same restrictions as the merge. */
+export async function probeSeconds(ffprobe: string, input: MediaInput): Promise<number> {
+  const out = await run(ffprobe, [
+    '-hide_banner', '-v', 'error', '-protocol_whitelist', 'file', '-f', input.format,
+    '-show_entries', 'format=duration', '-of', 'csv=p=0', `file:${input.file}`,
+  ]);
+  const seconds = Number(out.trim());
+  if (!Number.isFinite(seconds) || seconds <= 0) throw new Error(`no duration: ${out.trim()}`);
+  return seconds;
+}
+
+/** 44.1 kHz, 16-bit stereo: the largest output format per second. */
+const OUTPUT_BYTES_PER_SECOND = 44_100 * 2 * 2;
+
+/** How long and how large the merge of media and recording may become. */
+export function outputBound(mediaSeconds: number, recordingSeconds: number): { seconds: number; bytes: number } {
+  const seconds = Math.ceil(mediaSeconds + recordingSeconds) + 1;
+  return { seconds, bytes: seconds * OUTPUT_BYTES_PER_SECOND + 64 * 1024 };
 }
 
 /**
  * ffmpeg arguments that insert the audio of `recording` into the audio of `media` at `pauseSeconds`
- * (beyond its end: appended), as 44.1 kHz stereo, written to `output` in the format of its extension.
+ * (beyond its end: appended), as 44.1 kHz stereo, written to `output` in the format of its extension
+ * and cut at `bound`.
  */
-export function mergeArguments(media: string, recording: string, pauseSeconds: number, output: string): string[] {
+export function mergeArguments(
+  media: MediaInput,
+  recording: MediaInput,
+  pauseSeconds: number,
+  output: { file: string; format: string },
+  bound: { seconds: number; bytes: number },
+): string[] {
   const format = 'aformat=sample_fmts=s16:sample_rates=44100:channel_layouts=stereo';
   const graph = [
     `[0:a:0]${format},asplit=2[m0][m1]`,
@@ -110,7 +169,32 @@ export function mergeArguments(media: string, recording: string, pauseSeconds: n
     `[1:a:0]${format},asetpts=N/SR/TB[voice]`,
     '[before][voice][after]concat=n=3:v=0:a=1[out]',
   ].join(';');
-  return ['-hide_banner', '-nostdin', '-loglevel', 'error', '-y', '-i', media, '-i', recording, '-filter_complex', graph, '-map', '[out]', '-vn', output];
+  return [
+    '-hide_banner', '-nostdin', '-loglevel', 'error', '-y', '-threads', '1',
+    ...inputOptions(media),
+    ...inputOptions(recording),
+    '-filter_complex', graph, '-map', '[out]', '-vn',
+    '-t', String(bound.seconds), '-fs', String(bound.bytes),
+    '-f', output.format, `file:${output.file}`,
+  ];
+}
+
+const existingSize = (file: string) => (existsSync(file) ? statSync(file).size : 0);
+
+/**
+ * Where a merge may write: the hand-in folder under the name the app chose, or the student's own
+ * folder there; only .wav, .mp3 and .m4a.
+ */
+export function mergeTarget(finalPath: string, userId: number): string[] {
+  const segments = assetSegments(finalPath);
+  if (segments === null || segments.length < 2) throw new StorageError(400, 'finalPath must lie below /assets/');
+  const extension = path.extname(segments.at(-1)!).toLowerCase();
+  if (MERGE_OUTPUTS[extension] === undefined) throw new StorageError(400, 'finalPath must end in .wav, .mp3 or .m4a');
+  const folder = segments.slice(0, -1).join('/');
+  if (folder !== MERGE_FOLDER && folder !== `${MERGE_FOLDER}/u${userId}`) {
+    throw new StorageError(403, `merges are written to ${ASSETS_PREFIX}${MERGE_FOLDER}/ only`);
+  }
+  return segments;
 }
 
 function fail(reply: FastifyReply, error: unknown) {
@@ -125,59 +209,86 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
   const { db } = ctx;
   const bearer = requireBearer(ctx);
 
-  app.post('/api/mediaService/merge/', { onRequest: bearer, bodyLimit: DATA_URL_BODY_LIMIT * 2 }, async (request, reply) => {
-    const user = signedInUser(request);
-    const temps: string[] = [];
-    try {
-      const body: MergeBody = exactTexts(request.body, MERGE_KEYS);
-      if (!SECONDS.test(body.duration) || !SECONDS.test(body.pauseTime)) {
-        throw new StorageError(400, 'duration and pauseTime must be whole seconds');
-      }
-      const finalSegments = assetSegments(body.finalPath);
-      if (finalSegments === null || finalSegments.length < 2) throw new StorageError(400, 'finalPath must lie below /assets/');
-      const extension = path.extname(finalSegments.at(-1)!).toLowerCase();
-      if (!MERGE_OUTPUTS.has(extension)) throw new StorageError(400, 'finalPath must end in .wav, .mp3 or .m4a');
-      const finalPath = serverPathOf(finalSegments);
-      const finalOwner = ownerOf(ctx, finalPath);
-      if (finalOwner !== null && finalOwner !== user.id) throw new StorageError(403, 'finalPath is not yours');
-
-      const media = readableFile(ctx, user, mediaSegments(body.file, request.headers.host), 'file');
-      let recording: string;
-      if (body.filePath !== '') {
-        const segments = assetSegments(body.filePath);
-        if (segments === null) throw new StorageError(400, 'filePath must lie below /assets/');
-        recording = readableFile(ctx, user, segments, 'filePath');
-      } else {
-        const audio = decodeAudioDataUrl(body.myUrl);
-        const incoming = path.join(storageDir(ctx), '.incoming');
-        mkdirSync(incoming, { recursive: true });
-        recording = path.join(incoming, `${randomBytes(12).toString('hex')}${audio.extension}`);
-        writeFileSync(recording, audio.bytes, { flag: 'wx' });
-        temps.push(recording);
-      }
-
-      if (ctx.ffmpegPath === null || !(await ffmpegAvailable(ctx.ffmpegPath))) {
-        return reply.code(503).send({ code: 503, message: 'Merging is not available on this server' });
-      }
-      const target = storageTarget(ctx, finalSegments);
-      // Written beside the target and moved over it, so the previous merge can be this one's input.
-      const temp = path.join(path.dirname(target), `.merge-${randomBytes(8).toString('hex')}${extension}`);
-      temps.push(temp);
+  app.post(
+    '/api/mediaService/merge/',
+    { onRequest: [bearer, bodyGate(DATA_URL_BODY_LIMIT, ctx.bodySlots)], bodyLimit: DATA_URL_BODY_LIMIT },
+    async (request, reply) => {
+      const user = signedInUser(request);
+      const temps: string[] = [];
+      let claim: { path: string; fresh: boolean } | null = null;
       try {
-        await runFfmpeg(ctx.ffmpegPath, mergeArguments(media, recording, Number(body.pauseTime), temp));
+        const body: MergeBody = exactTexts(request.body, MERGE_KEYS);
+        if (!SECONDS.test(body.duration) || !SECONDS.test(body.pauseTime)) {
+          throw new StorageError(400, 'duration and pauseTime must be whole seconds');
+        }
+        const finalSegments = mergeTarget(body.finalPath, user.id);
+        const extension = path.extname(finalSegments.at(-1)!).toLowerCase();
+        const finalPath = serverPathOf(finalSegments);
+
+        const media = mediaInput(readableFile(ctx, user, mediaSegments(body.file, request.headers.host), 'file'), 'file');
+        let recording: MediaInput;
+        if (body.filePath !== '') {
+          const segments = assetSegments(body.filePath);
+          if (segments === null) throw new StorageError(400, 'filePath must lie below /assets/');
+          recording = mediaInput(readableFile(ctx, user, segments, 'filePath'), 'filePath');
+        } else {
+          const audio = decodeAudioDataUrl(body.myUrl);
+          const incoming = path.join(storageDir(ctx), '.incoming');
+          mkdirSync(incoming, { recursive: true });
+          const file = path.join(incoming, `${randomBytes(12).toString('hex')}${audio.extension}`);
+          writeFileSync(file, audio.bytes, { flag: 'wx' });
+          temps.push(file);
+          recording = mediaInput(file, 'myUrl');
+        }
+
+        const { ffmpegPath, ffprobePath } = ctx;
+        if (ffmpegPath === null || ffprobePath === null || !(await available(ffmpegPath)) || !(await available(ffprobePath))) {
+          return reply.code(503).send({ code: 503, message: 'Merging is not available on this server' });
+        }
+        // The output path is claimed before ffmpeg runs, so a concurrent merge of someone else cannot take it.
+        const claimed = claimPath(ctx, finalPath, user.id);
+        if (!claimed.mine) throw new StorageError(403, 'finalPath is not yours');
+        claim = { path: finalPath, fresh: claimed.fresh };
+        const target = storageTarget(ctx, finalSegments);
+
+        const job = ctx.mediaJobs.tryRun(user.id, async () => {
+          let bound: { seconds: number; bytes: number };
+          try {
+            bound = outputBound(await probeSeconds(ffprobePath, media), await probeSeconds(ffprobePath, recording));
+          } catch (error) {
+            request.log.warn({ err: error }, 'probe failed');
+            throw new StorageError(422, 'the media or the recording cannot be merged');
+          }
+          if (bound.seconds > MAX_MERGE_SECONDS) throw new StorageError(413, 'the merged file would be too long');
+          checkQuota(ctx, user.id, bound.bytes, existingSize(target));
+          // Written beside the target and moved over it, so the previous merge can be this one's input.
+          const temp = path.join(path.dirname(target), `.merge-${randomBytes(8).toString('hex')}${extension}`);
+          temps.push(temp);
+          try {
+            await run(ffmpegPath, mergeArguments(media, recording, Number(body.pauseTime), { file: temp, format: MERGE_OUTPUTS[extension]! }, bound));
+          } catch (error) {
+            request.log.warn({ err: error }, 'merge failed');
+            throw new StorageError(422, 'the media or the recording cannot be merged');
+          }
+          return temp;
+        });
+        if (job === null) {
+          return reply.code(429).header('retry-after', '10').send({ code: 429, message: 'Too many merges at once; try again shortly' });
+        }
+        const temp = await job;
+        if (ownerOf(ctx, finalPath) !== user.id) throw new StorageError(403, 'finalPath is not yours');
+        renameSync(temp, target);
+        recordOwner(ctx, finalPath, user.id, 'merge', statSync(target).size);
+        claim = null;
+        return reply.type('text/plain; charset=utf-8').send(finalPath);
       } catch (error) {
-        request.log.warn({ err: error }, 'merge failed');
-        throw new StorageError(422, 'the media or the recording cannot be merged');
+        return fail(reply, error);
+      } finally {
+        for (const temp of temps) rmSync(temp, { force: true });
+        if (claim?.fresh) releaseClaim(ctx, claim.path, user.id);
       }
-      renameSync(temp, target);
-      recordOwner(ctx, finalPath, user.id, 'merge');
-      return reply.type('text/plain; charset=utf-8').send(finalPath);
-    } catch (error) {
-      return fail(reply, error);
-    } finally {
-      for (const temp of temps) rmSync(temp, { force: true });
-    }
-  });
+    },
+  );
 
   const lessonOfStudent = db.prepare(
     `SELECT 1 FROM assign_modules a JOIN user_classes uc ON uc.class_id = a.class_id

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, createWriteStream, mkdirSync, openSync, readSync, closeSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { createReadStream, createWriteStream, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
@@ -7,19 +7,25 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireBearer, signedInUser } from '../auth';
+import { bodyGate } from '../bodyGate';
 import type { AppContext } from '../context';
 import {
+  AUDIO_EXTENSIONS,
   MAX_UPLOAD_BYTES,
+  PICKED_FILE_TYPES,
   StorageError,
   assetSegments,
+  checkQuota,
   findAsset,
   freshServerPath,
+  readHead,
   recordOwner,
   sanitiseName,
   serverPathOf,
   sniffType,
   storageDir,
   storageTarget,
+  studentUploadFolder,
   typeByExtension,
 } from '../storage';
 
@@ -29,33 +35,26 @@ export const DATA_URL_BODY_LIMIT = Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 64 * 
 const DATA_URL = /^data:audio\/([A-Za-z0-9.+-]{1,32})((?:;[A-Za-z0-9=._+-]{1,64})*);base64,/;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-const EXTENSIONS: Record<string, string> = {
-  wav: '.wav',
-  wave: '.wav',
-  'x-wav': '.wav',
-  mp3: '.mp3',
-  mpeg: '.mp3',
-  mp4: '.m4a',
-  m4a: '.m4a',
-  'x-m4a': '.m4a',
-  aac: '.m4a',
-  webm: '.webm',
-  ogg: '.ogg',
-};
+const AUDIO_SUBTYPES = new Set(['wav', 'wave', 'x-wav', 'mp3', 'mpeg', 'mp4', 'm4a', 'x-m4a', 'aac', 'webm', 'ogg']);
 
 export type DecodedAudio = { bytes: Buffer; extension: string };
 
-/** The bytes of an audio data URL with standard Base64; the stated subtype names the file's extension. */
+/**
+ * The bytes of an audio data URL with standard Base64. The app labels every recording "audio/wav"
+ * whatever the recorder made, so the content decides: it must be audio of a known container (wav,
+ * mp3, mp4/m4a, webm, ogg), stored under that container's extension; anything else is refused.
+ */
 export function decodeAudioDataUrl(text: unknown): DecodedAudio {
   if (typeof text !== 'string') throw new StorageError(400, 'the audio must be a data URL');
   const match = DATA_URL.exec(text.slice(0, 200));
-  const extension = match ? EXTENSIONS[match[1]!.toLowerCase()] : undefined;
-  if (!match || extension === undefined) throw new StorageError(400, 'the audio must be a data:audio/…;base64, URL');
+  if (!match || !AUDIO_SUBTYPES.has(match[1]!.toLowerCase())) throw new StorageError(400, 'the audio must be a data:audio/…;base64, URL');
   const payload = text.slice(match[0].length);
   if (payload.length % 4 !== 0 || !BASE64.test(payload)) throw new StorageError(400, 'the audio is not standard Base64');
   if ((payload.length / 4) * 3 > MAX_UPLOAD_BYTES + 2) throw new StorageError(413, 'the audio is too large');
   const bytes = Buffer.from(payload, 'base64');
   if (bytes.length === 0) throw new StorageError(400, 'the audio is empty');
+  const extension = AUDIO_EXTENSIONS[sniffType(bytes.subarray(0, 16)) ?? ''];
+  if (extension === undefined) throw new StorageError(415, 'the content is no audio recording');
   return { bytes, extension };
 }
 
@@ -64,6 +63,16 @@ export function uploadFolder(folder: unknown): string[] {
   const segments = assetSegments(folder);
   if (segments === null || segments.length === 0) throw new StorageError(400, 'the folder must lie below /assets/');
   return segments;
+}
+
+/** The picked file's extension when its content is of the type the extension names; 415 otherwise. */
+function pickedFileExtension(filename: string, file: string): string {
+  const extension = path.extname(path.basename(filename)).toLowerCase();
+  const allowed = PICKED_FILE_TYPES[extension];
+  if (allowed === undefined) throw new StorageError(415, `files of type ${extension || '(none)'} are not taken`);
+  const sniffed = sniffType(readHead(file));
+  if (sniffed === null || !allowed.includes(sniffed)) throw new StorageError(415, `the content is no ${extension} file`);
+  return extension;
 }
 
 const JSON_KEYS = ['summerpath', 'base64Audio', 'key', 'type'] as const;
@@ -105,31 +114,48 @@ function fail(reply: FastifyReply, error: unknown) {
   throw error;
 }
 
+/** Form data the parser cannot read is the client's fault (no boundary, a cut-off body). */
+function multipartError(error: unknown): unknown {
+  if (error instanceof StorageError) return error;
+  const status = (error as { statusCode?: number }).statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) return new StorageError(status, (error as Error).message);
+  if (error instanceof Error && /multipart|boundary|unexpected end/i.test(error.message)) return new StorageError(400, 'the form data cannot be read');
+  return error;
+}
+
 /** A picked file in multipart form data: one file part plus the folder (`path` or `summerpath`) and an optional `key`. */
-async function multipartUpload(ctx: AppContext, request: FastifyRequest): Promise<string> {
+async function multipartUpload(ctx: AppContext, request: FastifyRequest, userId: number): Promise<string> {
   const incoming = path.join(storageDir(ctx), '.incoming');
   mkdirSync(incoming, { recursive: true });
   const fields: Record<string, string> = {};
   let received: { temp: string; filename: string } | null = null;
   try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        if (received !== null) throw new StorageError(400, 'one file per upload');
-        const temp = path.join(incoming, randomBytes(12).toString('hex'));
-        received = { temp, filename: part.filename };
-        await pipeline(part.file, createWriteStream(temp, { flags: 'wx' }));
-      } else if (typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (received !== null) throw new StorageError(400, 'one file per upload');
+          const temp = path.join(incoming, randomBytes(12).toString('hex'));
+          received = { temp, filename: part.filename };
+          await pipeline(part.file, createWriteStream(temp, { flags: 'wx' }));
+        } else if (typeof part.value === 'string') {
+          fields[part.fieldname] = part.value;
+        }
       }
+    } catch (error) {
+      throw multipartError(error);
     }
     if (received === null) throw new StorageError(400, 'no file in the upload');
-    const folder = uploadFolder(fields.path ?? fields.summerpath ?? headerText(request.headers.summerpath));
-    const base = path.basename(received.filename || 'file');
-    const extension = /^\.[A-Za-z0-9]{1,8}$/.test(path.extname(base)) ? path.extname(base).toLowerCase() : '';
+    const folder = studentUploadFolder(uploadFolder(fields.path ?? fields.summerpath ?? headerText(request.headers.summerpath)), userId);
+    const extension = pickedFileExtension(received.filename || 'file', received.temp);
+    const base = path.basename(received.filename);
     const plain = sanitiseName(base.slice(0, base.length - extension.length)) ?? 'file';
     const key = fields.key === undefined ? null : sanitiseName(fields.key);
     const temp = received.temp;
-    return storeNew(ctx, folder, key === null ? plain : `${key}_${plain}`, extension, (target) => renameSync(temp, target));
+    const size = statSync(temp).size;
+    checkQuota(ctx, userId, size);
+    const stored = storeNew(ctx, folder, key === null ? plain : `${key}_${plain}`, extension, (target) => renameSync(temp, target));
+    recordOwner(ctx, stored, userId, 'upload', size);
+    return stored;
   } finally {
     if (received !== null) rmSync(received.temp, { force: true });
   }
@@ -157,33 +183,27 @@ function parseRange(header: string | undefined, size: number): Range | null | 'b
 // Inline only for what browsers play or show without running anything; everything else downloads.
 const INLINE_STORED = /^(audio|video)\/|^image\/(png|jpeg)$|^application\/pdf$/;
 
-function storedFileType(file: string): string | null {
-  const head = Buffer.alloc(16);
-  const fd = openSync(file, 'r');
-  try {
-    readSync(fd, head, 0, 16, 0);
-  } finally {
-    closeSync(fd);
-  }
-  return sniffType(head);
-}
+const storedFileType = (file: string) => sniffType(readHead(file));
 
 /** Uploads of picked files and recordings, and the files under /assets/. */
 export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const bearer = requireBearer(ctx);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 } });
 
-  app.post('/upload/assets', { onRequest: bearer, bodyLimit: DATA_URL_BODY_LIMIT }, async (request, reply) => {
+  const gate = bodyGate(DATA_URL_BODY_LIMIT, ctx.bodySlots);
+  app.post('/upload/assets', { onRequest: [bearer, gate], bodyLimit: DATA_URL_BODY_LIMIT }, async (request, reply) => {
     const user = signedInUser(request);
     try {
       let stored: string;
       if (request.isMultipart()) {
-        stored = await multipartUpload(ctx, request);
+        stored = await multipartUpload(ctx, request, user.id);
       } else {
         const { folder, name, audio } = jsonUploadBody(request.body, headerText(request.headers.summerpath));
-        stored = storeNew(ctx, folder, name, audio.extension, (target) => writeFileSync(target, audio.bytes, { flag: 'wx' }));
+        const own = studentUploadFolder(folder, user.id);
+        checkQuota(ctx, user.id, audio.bytes.length);
+        stored = storeNew(ctx, own, name, audio.extension, (target) => writeFileSync(target, audio.bytes, { flag: 'wx' }));
+        recordOwner(ctx, stored, user.id, 'upload', audio.bytes.length);
       }
-      recordOwner(ctx, stored, user.id, 'upload');
       // The app reads the answer as a text that holds the JSON object.
       return reply.type('text/plain; charset=utf-8').send(JSON.stringify({ file: stored }));
     } catch (error) {
