@@ -1,4 +1,5 @@
 // Build settings, read once from EXPO_PUBLIC_* variables (inlined by the bundler at build time).
+import { pageOrigin, type PageOrigin } from '../platform/pageOrigin';
 
 export interface BuildSettings {
   baseUrl: string;
@@ -9,6 +10,7 @@ export interface BuildSettings {
   userNameSuffix: string;
   institutionName: string;
   dictionaryHost: string;
+  dictionaryScheme: 'https' | 'http';
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
@@ -29,23 +31,40 @@ export function isLoopbackHost(hostAndPort: string): boolean {
 
 export type SettingsEnv = Partial<Record<string, string | undefined>>;
 
-/** Validates and fills the defaults; throws with a readable message on a bad setting. */
-export function readSettings(env: SettingsEnv): BuildSettings {
+/**
+ * Validates and fills the defaults; throws with a readable message on a bad setting. Without an API
+ * host, a web page talks to the origin it was loaded from; a phone to the local demo server.
+ */
+export function readSettings(env: SettingsEnv, page?: PageOrigin): BuildSettings {
   const text = (name: string, fallback: string) => {
     const value = env[name];
     return value === undefined || value === '' ? fallback : value;
   };
-  const baseUrl = text('EXPO_PUBLIC_BASE_URL', '127.0.0.1:8787');
+  const sameOrigin = page !== undefined && !env.EXPO_PUBLIC_BASE_URL;
+  const baseUrl = text('EXPO_PUBLIC_BASE_URL', sameOrigin ? page.host : '127.0.0.1:8787');
   if (/[/\s]/.test(baseUrl) || baseUrl.includes('://')) {
     throw new Error(`EXPO_PUBLIC_BASE_URL must be host[:port] without scheme or path, got "${baseUrl}"`);
   }
-  const scheme = text('EXPO_PUBLIC_API_SCHEME', 'https').toLowerCase();
+  const scheme = text('EXPO_PUBLIC_API_SCHEME', sameOrigin ? page.scheme : 'https').toLowerCase();
   if (scheme !== 'https' && scheme !== 'http') {
     throw new Error(`EXPO_PUBLIC_API_SCHEME must be https or http, got "${scheme}"`);
   }
   if (scheme === 'http' && !isLoopbackHost(baseUrl)) {
     throw new Error(
       `Plain http is accepted only for a loopback API host; "${baseUrl}" needs EXPO_PUBLIC_API_SCHEME=https`,
+    );
+  }
+  const dictionaryHost = text('EXPO_PUBLIC_DICTIONARY_HOST', 'api.dictionaryapi.dev');
+  if (/[/\s?#@]/.test(dictionaryHost) || dictionaryHost.includes('://')) {
+    throw new Error(`EXPO_PUBLIC_DICTIONARY_HOST must be host[:port] without scheme or path, got "${dictionaryHost}"`);
+  }
+  const dictionaryScheme = text('EXPO_PUBLIC_DICTIONARY_SCHEME', 'https').toLowerCase();
+  if (dictionaryScheme !== 'https' && dictionaryScheme !== 'http') {
+    throw new Error(`EXPO_PUBLIC_DICTIONARY_SCHEME must be https or http, got "${dictionaryScheme}"`);
+  }
+  if (dictionaryScheme === 'http' && !isLoopbackHost(dictionaryHost)) {
+    throw new Error(
+      `Plain http is accepted only for a loopback dictionary host; "${dictionaryHost}" needs EXPO_PUBLIC_DICTIONARY_SCHEME=https`,
     );
   }
   return {
@@ -56,7 +75,8 @@ export function readSettings(env: SettingsEnv): BuildSettings {
     oauthClientSecret: text('EXPO_PUBLIC_OAUTH_CLIENT_SECRET', ''),
     userNameSuffix: text('EXPO_PUBLIC_USERNAME_SUFFIX', '.QEN'),
     institutionName: text('EXPO_PUBLIC_INSTITUTION_NAME', 'Demo Academy'),
-    dictionaryHost: text('EXPO_PUBLIC_DICTIONARY_HOST', 'api.dictionaryapi.dev'),
+    dictionaryHost,
+    dictionaryScheme,
   };
 }
 
@@ -70,7 +90,8 @@ export const settings: BuildSettings = readSettings({
   EXPO_PUBLIC_USERNAME_SUFFIX: process.env.EXPO_PUBLIC_USERNAME_SUFFIX,
   EXPO_PUBLIC_INSTITUTION_NAME: process.env.EXPO_PUBLIC_INSTITUTION_NAME,
   EXPO_PUBLIC_DICTIONARY_HOST: process.env.EXPO_PUBLIC_DICTIONARY_HOST,
-});
+  EXPO_PUBLIC_DICTIONARY_SCHEME: process.env.EXPO_PUBLIC_DICTIONARY_SCHEME,
+}, pageOrigin());
 
 export const academicYearId = settings.academicYearId;
 

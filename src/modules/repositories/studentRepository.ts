@@ -1,12 +1,16 @@
 import { academicYearId } from '../../constants/settings';
 import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
+import { DictionaryModel } from '../models/dictionaryModel';
 import { asList } from '../models/json';
 import { GoogleMeetModel } from '../models/googleMeetModel';
 import { OnlineExamModel } from '../models/onlineExamModel';
 import { PollModel } from '../models/pollModel';
 import { PollQuestionModel } from '../models/pollQuestionModel';
 import { SelfStudyModel } from '../models/selfStudyModel';
+import { SpeechWordsModel } from '../models/speechWordsModel';
 import { StudentAssignmentModel } from '../models/studentAssignmentModel';
+import { answerText } from '../models/uploadAnswer';
+import { newDictionaryClient, type DictionaryClientFactory } from '../networking/dictionaryClient';
 import { newWebApiProvider, type ProviderFactory } from '../networking/webApiProvider';
 
 /** Today's local date as the student calls name it: d/m/yyyy without leading zeros (5/3/2022). */
@@ -22,11 +26,18 @@ export class StudentRepository {
   constructor(
     private readonly provider: ProviderFactory = newWebApiProvider,
     private readonly today: () => Date = () => new Date(),
+    private readonly dictionary: DictionaryClientFactory = newDictionaryClient,
   ) {}
 
   /** Today as d/m/yyyy, read when a request is built. */
   protected todayText(): string {
     return studentDateText(this.today());
+  }
+
+  /** The dictionary entries of a word, from the dictionary service (not the institution's server). */
+  async fetchWords(word: string): Promise<DictionaryModel[]> {
+    const answer = await this.dictionary().entries(word);
+    return asList(answer, 'dictionary entry list').map(DictionaryModel.fromJson);
   }
 
   /** The video-meeting sessions scheduled for the student, in the order received. */
@@ -35,6 +46,21 @@ export class StudentRepository {
     const path = `/api/userService/googleMeet/studentList/${encodeURIComponent(prefs.userId)}/${encodeURIComponent(prefs.institutionId)}`;
     const answer = await this.provider().getData(false, false, {}, prefs.accessToken, path);
     return asList(answer, 'meeting session list').map(GoogleMeetModel.fromJson);
+  }
+
+  /** The words of a speech-words lesson with their phonetic spellings. */
+  async fetchSpeechWords(speechLessonId: number): Promise<SpeechWordsModel[]> {
+    const path = `/api/lesson/speechWords/list/${speechLessonId}`;
+    const answer = await this.provider().getData(false, false, {}, HiveSharedPrefs().accessToken, path);
+    return asList(answer, 'speech word list').map(SpeechWordsModel.fromJson);
+  }
+
+  /** Has the server compare a recording (a data URL) with the word; answers its comma-separated text. */
+  async fetchSpeechWordsCompare(audio: string, word: string): Promise<string> {
+    const body = { audio, word };
+    const path = '/api/mediaService/speechWords/compareWithRecord';
+    const answer = await this.provider().getData(true, true, body, HiveSharedPrefs().accessToken, path);
+    return answerText(answer, 'comparison answer');
   }
 
   /** The assignments the student has handed in, with the teacher's feedback. */
@@ -47,7 +73,13 @@ export class StudentRepository {
 
   /** The online exams assigned to the signed-in student (the server knows the student by the token). */
   async fetchOnlineExams(): Promise<OnlineExamModel[]> {
-    const answer = await this.provider().getData(false, false, {}, HiveSharedPrefs().accessToken, '/api/assign/assignExam/list');
+    const answer = await this.provider().getData(
+      false,
+      false,
+      {},
+      HiveSharedPrefs().accessToken,
+      '/api/assign/assignExam/list',
+    );
     return asList(answer, 'online exam list').map(OnlineExamModel.fromJson);
   }
 
@@ -55,21 +87,45 @@ export class StudentRepository {
   async fetchPolls(): Promise<PollModel[]> {
     const prefs = HiveSharedPrefs();
     const body = { date: this.todayText(), moduleType: 'P', semesterclass: prefs.userClassId, userId: prefs.userId };
-    const answer = await this.provider().getData(true, true, body, prefs.accessToken, '/api/assign/assignModules/studentPollSurvey');
+    const answer = await this.provider().getData(
+      true,
+      true,
+      body,
+      prefs.accessToken,
+      '/api/assign/assignModules/studentPollSurvey',
+    );
     return asList(answer, 'poll folder list').map(PollModel.fromJson);
   }
 
   /** The questions of one poll folder, in the server's order. */
   async fetchPollQuestions(folderId: number): Promise<PollQuestionModel[]> {
-    const answer = await this.provider().getData(false, false, {}, HiveSharedPrefs().accessToken, `/api/accolades/pollsurvey/list/${folderId}`);
+    const answer = await this.provider().getData(
+      false,
+      false,
+      {},
+      HiveSharedPrefs().accessToken,
+      `/api/accolades/pollsurvey/list/${folderId}`,
+    );
     return asList(answer, 'poll question list').map(PollQuestionModel.fromJson);
   }
 
   /** Today's self-study course levels of the student's class. */
   async fetchSelfStudies(): Promise<SelfStudyModel[]> {
     const prefs = HiveSharedPrefs();
-    const body = { date: this.todayText(), moduleType: 'S', semesterclass: prefs.userClassId, userId: prefs.userId, groupId: 0 };
-    const answer = await this.provider().getData(true, true, body, prefs.accessToken, '/api/assign/assignModules/studentSelfStudyList');
+    const body = {
+      date: this.todayText(),
+      moduleType: 'S',
+      semesterclass: prefs.userClassId,
+      userId: prefs.userId,
+      groupId: 0,
+    };
+    const answer = await this.provider().getData(
+      true,
+      true,
+      body,
+      prefs.accessToken,
+      '/api/assign/assignModules/studentSelfStudyList',
+    );
     return asList(answer, 'self-study list').map(SelfStudyModel.fromJson);
   }
 }

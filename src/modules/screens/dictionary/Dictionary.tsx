@@ -1,0 +1,140 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { FlatList, ImageBackground, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useResponsiveLayout } from '@/config/responsive';
+import { colors, purpleSwatch } from '@/constants/theme';
+import { DictionaryBloc } from '@/modules/blocs/dictionaryBloc';
+import { useResponse } from '@/modules/blocs/useBloc';
+import { matchResponse } from '@/modules/networking/matchResponse';
+import { getRandomElement } from '@/widgets/randomWords';
+import { LogoAppBar } from '@/widgets/LogoAppBar';
+import { usePullToRefresh } from '@/widgets/pullToRefresh';
+import { WaveBand } from '@/widgets/WaveBand';
+import { ErrorScreen } from '../common/ErrorScreen';
+import { LessonDetailsShimmer } from '../shimmer/LessonDetailsShimmer';
+import { DictionaryListItem } from './DictionaryListItem';
+
+const background = require('../../../../assets/images/homebg.jpg');
+
+export const SEARCH_HINT = 'Search for a word';
+const BAND_HEIGHT = 200;
+
+/** Looks English words up in the dictionary service; opens on a random word of the word list. */
+export function Dictionary() {
+  const [word, setWord] = useState(getRandomElement);
+  const [bloc, setBloc] = useState(() => new DictionaryBloc(word));
+  const [query, setQuery] = useState('');
+  const response = useResponse(bloc.dictionaryDataStream);
+  const { width, height } = useResponsiveLayout();
+  const refreshControl = usePullToRefresh(() => bloc.fetchWords(word));
+
+  useEffect(() => () => bloc.dispose(), [bloc]);
+
+  const search = () => {
+    setWord(query);
+    setBloc(new DictionaryBloc(query));
+  };
+
+  const searchBand = (
+    <View style={styles.band}>
+      <View style={StyleSheet.absoluteFill}>
+        <WaveBand height={BAND_HEIGHT} width={width} color={purpleSwatch[100]} />
+      </View>
+      <View style={styles.field}>
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          onSubmitEditing={search}
+          placeholder={SEARCH_HINT}
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel={SEARCH_HINT}
+          style={styles.input}
+          testID="dictionary-search-field"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          onPress={search}
+          hitSlop={8}
+          testID="dictionary-search"
+        >
+          <MaterialIcons name="search" size={24} color={colors.primary} />
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  const page = (content: ReactNode) => (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.grow}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+      testID="dictionary-scroll"
+    >
+      {content}
+    </ScrollView>
+  );
+
+  const body = matchResponse(response, {
+    none: () => null,
+    loading: () => <LessonDetailsShimmer />,
+    // The search stays above the error view, so that a mistyped word can be corrected.
+    error: () =>
+      page(
+        <>
+          {searchBand}
+          <View style={styles.fill}>
+            <ErrorScreen embedded />
+          </View>
+        </>,
+      ),
+    success: (entries) =>
+      page(
+        <ImageBackground source={background} style={styles.fill} imageStyle={styles.picture} resizeMode="stretch">
+          {searchBand}
+          <FlatList
+            horizontal
+            pagingEnabled
+            data={entries}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item }) => (
+              <DictionaryListItem entry={item} width={Math.max(width - 40, 0)} height={Math.max(height - 300, 120)} />
+            )}
+            showsHorizontalScrollIndicator={false}
+            testID="dictionary-entries"
+          />
+        </ImageBackground>,
+      ),
+  });
+
+  return (
+    <View style={styles.page} testID="dictionary-screen">
+      <LogoAppBar />
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  picture: { width: '100%', height: '100%' },
+  band: { height: BAND_HEIGHT, paddingHorizontal: 10, justifyContent: 'center' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingLeft: 24,
+    paddingRight: 12,
+    marginBottom: 8,
+    marginLeft: 12,
+    minHeight: 48,
+  },
+  input: { flex: 1, paddingVertical: 8, fontSize: 16, borderWidth: 0, color: colors.black },
+});
