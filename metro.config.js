@@ -1,4 +1,5 @@
 // Metro: SVG files are imported as components through react-native-svg-transformer.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -13,5 +14,18 @@ config.resolver = {
   sourceExts: [...config.resolver.sourceExts, 'svg'],
   // Generated folders of this project (not node_modules' own dist folders).
   blockList: [...[].concat(config.resolver.blockList ?? []), new RegExp(`^${escape(__dirname)}/(server/data|e2e/artifacts[^/]*|dist[^/]*)/.*`)],
+};
+// On the web, paper's icon set (a large glyph map) loads on first use instead of with the first file.
+const paperIcons = path.join(__dirname, 'src/widgets/icons/paperIcons.web.tsx');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === '@expo/vector-icons/MaterialCommunityIcons' &&
+    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: paperIcons };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = config;

@@ -82,6 +82,9 @@ export async function exportWeb(
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_OFFLINE: '1',
+    // The same production build as `npm run export:web`: unused exports removed.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
     EXPO_PUBLIC_BASE_URL: `127.0.0.1:${settings.apiPort}`,
     EXPO_PUBLIC_API_SCHEME: 'http',
     EXPO_PUBLIC_OAUTH_CLIENT_ID: settings.clientId,

@@ -6,7 +6,8 @@ import { DEMO } from './seed';
 // Settings, all optional:
 //   DEMO_SERVER_PORT (8787), DEMO_SERVER_HOST (127.0.0.1), DEMO_SERVER_DATA (server/data),
 //   EXPO_PUBLIC_OAUTH_CLIENT_ID ("client-app"), EXPO_PUBLIC_OAUTH_CLIENT_SECRET (demo "246810"),
-//   DEMO_VERSION_CODE ("1"): newest build number announced in /appconfig.xml.
+//   DEMO_VERSION_CODE ("1"): newest build number announced in /appconfig.xml,
+//   DEMO_WEB_ROOT: an exported web app to serve on the same origin as the API.
 const env = process.env;
 const port = Number(env.DEMO_SERVER_PORT ?? 8787);
 const host = env.DEMO_SERVER_HOST ?? '127.0.0.1';
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
     clientId: env.EXPO_PUBLIC_OAUTH_CLIENT_ID || DEFAULT_CLIENT_ID,
     clientSecret: env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET || DEFAULT_CLIENT_SECRET,
     versionCodeAndroid: env.DEMO_VERSION_CODE || '1',
+    webRoot: env.DEMO_WEB_ROOT ? path.resolve(env.DEMO_WEB_ROOT) : undefined,
   });
   const address = await app.listen({ port, host });
   console.log(`Demo institution server on ${address} (data in ${dataDir})`);

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from './icons/MaterialIcon';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,7 +23,7 @@ export const TOP_BANNER_DURATION_MS = 3000;
 const SLIDE_MS = 250;
 const OFF_SCREEN = -160;
 
-const looks: Record<TopBannerKind, { color: string; icon: keyof typeof MaterialIcons.glyphMap }> = {
+const looks: Record<TopBannerKind, { color: string; icon: keyof typeof MaterialIcon.glyphMap }> = {
   info: { color: colors.infoBlue, icon: 'sentiment-neutral' },
   error: { color: colors.errorRed, icon: 'error-outline' },
 };
@@ -102,7 +102,7 @@ function Banner({ shown, offset, onPress }: { shown: Shown; offset: Animated.Val
         testID={`top-banner-${shown.kind}`}
       >
         <View style={styles.icon}>
-          <MaterialIcons name={look.icon} size={40} color="rgba(255,255,255,0.85)" />
+          <MaterialIcon name={look.icon} size={40} color="rgba(255,255,255,0.85)" />
         </View>
         <Text style={[kTextStyle(4, { color: colors.white, fontWeight: '600' }), styles.message]}>{shown.message}</Text>
       </Pressable>
