@@ -3,9 +3,11 @@ import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
 import { ExerciseQuestions } from '../models/exerciseQuestions';
 import { ExerciseResult } from '../models/exerciseResult';
 import { ExerciseStatus } from '../models/exerciseStatus';
+import { Eassignment } from '../models/eassignment';
 import { asInt, asList } from '../models/json';
 import { LessonDetail } from '../models/lessonDetail';
 import { LessonList } from '../models/lessonList';
+import { OfflineHomeworkModel } from '../models/offlineHomeworkModel';
 import { answerText } from '../models/uploadAnswer';
 import { newWebApiProvider, type ProviderFactory } from '../networking/webApiProvider';
 
@@ -127,5 +129,53 @@ export class LessonRepository {
     const path = `/api/lesson/exercise/viewExerciseQuestionAnswer?exerciseId=${exerciseId}&studentId=${encodeURIComponent(prefs.userId)}`;
     const answer = await this.provider().getData(false, false, {}, prefs.accessToken, path);
     return ExerciseResult.fromJson(answer);
+  }
+
+  /** The e-assignments of a lesson, in the server's order. */
+  async fetchEassigmentsByLessonId(lessonId: number): Promise<Eassignment[]> {
+    const answer = await this.provider().getData(false, false, {}, HiveSharedPrefs().accessToken, `/api/lesson/assignment/list/${lessonId}`);
+    return asList(answer, 'e-assignment list').map(Eassignment.fromJson);
+  }
+
+  /** Registers an uploaded file (its server path) as the hand-in of an e-assignment; answers the server's id. */
+  async sendAssignment(assignmentId: string, file: string, lessonId: string): Promise<number> {
+    const prefs = HiveSharedPrefs();
+    const body = {
+      academicYearId,
+      assignmentId,
+      createdBy: prefs.loginusername,
+      file,
+      lessonId,
+      modifiedBy: prefs.loginusername,
+      studentAssignmentId: '0',
+      studentId: prefs.userId,
+    };
+    const answer = await this.provider().getData(true, true, body, prefs.accessToken, '/api/lesson/studentassignment/');
+    return asInt(answer, 'hand-in answer');
+  }
+
+  /** The offline homework of the class on a day; `date` is d/m/yyyy. */
+  async fetchOffHw(date: string): Promise<OfflineHomeworkModel[]> {
+    const prefs = HiveSharedPrefs();
+    const body = { date, moduleType: 'OH', semesterclass: prefs.userClassId, userId: prefs.userId, academicYearId };
+    const answer = await this.provider().getData(true, true, body, prefs.accessToken, '/api/assign/assignModules/studentOfflineHW');
+    return asList(answer, 'offline homework list').map(OfflineHomeworkModel.fromJson);
+  }
+
+  /** Registers an uploaded file as the hand-in of an offline homework; answers the server's id. */
+  async sendOfflineHw(homeWorkId: string, file: string): Promise<number> {
+    const prefs = HiveSharedPrefs();
+    const body = {
+      academicYearId,
+      homeWorkId,
+      createdBy: prefs.loginusername,
+      file,
+      institutionId: prefs.institutionId,
+      modifiedBy: prefs.loginusername,
+      studentId: prefs.userId,
+      studentHomeWorkId: 0,
+    };
+    const answer = await this.provider().getData(true, true, body, prefs.accessToken, '/api/lesson/studentHomework/');
+    return asInt(answer, 'homework hand-in answer');
   }
 }
