@@ -14,7 +14,9 @@ import { assignedLessonRoutes } from './routes/assignedLessons';
 import { configRoutes } from './routes/config';
 import { eAssignmentRoutes } from './routes/eAssignments';
 import { exerciseRoutes } from './routes/exercises';
+import { googleMeetRoutes } from './routes/googleMeet';
 import { lessonDetailRoutes } from './routes/lessonDetails';
+import { liveClassRoutes } from './routes/liveClasses';
 import { mediaRoutes } from './routes/media';
 import { timetableRoutes } from './routes/timetable';
 import { uploadRoutes } from './routes/uploads';
@@ -57,7 +59,7 @@ function probeBeside(ffmpeg: string | null): string | null {
 }
 
 /** Route areas; each registers its own endpoints against the shared context. */
-const areas = [accountRoutes, configRoutes, timetableRoutes, assignedLessonRoutes, lessonDetailRoutes, exerciseRoutes, uploadRoutes, mediaRoutes, eAssignmentRoutes, assessmentRoutes];
+const areas = [accountRoutes, configRoutes, timetableRoutes, assignedLessonRoutes, lessonDetailRoutes, exerciseRoutes, uploadRoutes, mediaRoutes, eAssignmentRoutes, assessmentRoutes, liveClassRoutes, googleMeetRoutes];
 
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
   const config: ServerConfig = {

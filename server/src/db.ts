@@ -8,6 +8,7 @@ import { assessmentSchema, seedAssessments } from './assessmentData';
 import { exerciseSubmissionSchema, seedExerciseSubmissions } from './exerciseSubmissionData';
 import { lessonCatalogueSchema, seedLessonCatalogue } from './lessonCatalogueData';
 import { lessonDetailsSchema, seedLessonDetails } from './lessonDetailsData';
+import { liveClassSchema, seedLiveClasses } from './liveClassData';
 import { lessonMediaSchema, storedFileSizes } from './lessonMediaData';
 import { seedPastedNotes } from './pastedNotesData';
 import { seedAccount } from './seed';
@@ -41,6 +42,8 @@ export const migrations: Migration[] = [
   { id: 'assessments-seed', up: seedAssessments },
   { id: 'assignments-schema', up: (db) => db.exec(assignmentSchema) },
   { id: 'assignments-seed', up: seedAssignments },
+  { id: 'live-classes-schema', up: (db) => db.exec(liveClassSchema) },
+  { id: 'live-classes-seed', up: seedLiveClasses },
 ];
 
 export const DB_FILE = 'demo.sqlite';
