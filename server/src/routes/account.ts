@@ -1,10 +1,53 @@
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { issueTokens, requireBearer, signedInUser } from '../auth';
 import type { AppContext } from '../context';
+import { JobQueue } from '../jobQueue';
 import { UNKNOWN_USER_HASH, randomToken, sameText, verifyPassword } from '../secrets';
 
 const RESET_LINK_TTL_MS = 60 * 60 * 1000;
+
+/** Sign-in attempts per client address and minute, and the anonymous requests per address. */
+export const SIGN_INS_PER_MINUTE = 20;
+export const ANONYMOUS_PER_MINUTE = 10;
+/** Wrong passwords an account takes before each further one waits: 1 s, 2 s, 4 s … up to 15 minutes. */
+export const FREE_FAILURES = 5;
+const MAX_BACKOFF_MS = 15 * 60 * 1000;
+
+/** Per-account count of wrong passwords; cleared by a good sign-in. */
+class FailedSignIns {
+  private readonly byAccount = new Map<string, { failures: number; until: number }>();
+
+  constructor(private readonly now: () => number) {}
+
+  /** Milliseconds the account must still wait before its password is checked again. */
+  wait(account: string): number {
+    const entry = this.byAccount.get(account);
+    return entry ? Math.max(0, entry.until - this.now()) : 0;
+  }
+
+  failed(account: string): void {
+    const failures = (this.byAccount.get(account)?.failures ?? 0) + 1;
+    const backoff = failures <= FREE_FAILURES ? 0 : Math.min(MAX_BACKOFF_MS, 1000 * 2 ** (failures - FREE_FAILURES - 1));
+    this.byAccount.set(account, { failures, until: this.now() + backoff });
+    if (this.byAccount.size > 10_000) this.byAccount.delete(this.byAccount.keys().next().value!);
+  }
+
+  succeeded(account: string): void {
+    this.byAccount.delete(account);
+  }
+}
+
+const tooMany = (reply: FastifyReply, waitMs: number, message = 'Too many attempts; try again later') =>
+  reply
+    .code(429)
+    .header('retry-after', String(Math.max(1, Math.ceil(waitMs / 1000))))
+    .send({ code: 429, message });
+
+/** What the rate limiter answers beyond its limit. */
+const limitAnswer = (_request: FastifyRequest, context: { after: string }) =>
+  Object.assign(new Error(`Too many requests; try again in ${context.after}`), { statusCode: 429 });
 
 const text = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength }) as const;
 const nullableText = { type: ['string', 'null'] } as const;
@@ -108,10 +151,15 @@ async function noBody(request: FastifyRequest, reply: FastifyReply) {
 export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db, config } = ctx;
   const bearer = requireBearer(ctx);
+  await app.register(rateLimit, { global: false, errorResponseBuilder: limitAnswer });
+  const failures = new FailedSignIns(ctx.now);
+  // Password hashing runs on the thread pool, which file reads need too: only a few at a time.
+  const verifications = new JobQueue(2, 32);
 
   app.post<{ Querystring: TokenQuery }>(
     '/api/auth/oauth/token',
     {
+      config: { rateLimit: { max: SIGN_INS_PER_MINUTE, timeWindow: 60_000 } },
       preValidation: noBody,
       schema: {
         querystring: query({
@@ -129,14 +177,21 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
       if (!sameText(q.client_id, config.clientId) || !sameText(q.client_secret, config.clientSecret)) {
         return reply.code(401).send({ code: 401, message: 'Invalid client' });
       }
+      const account = q.username.toLowerCase();
+      const wait = failures.wait(account);
+      if (wait > 0) return tooMany(reply, wait);
       const user = db
         .prepare(`SELECT id, password_hash AS hash FROM users WHERE user_name = ? AND status = 'Active'`)
         .get(q.username) as { id: number; hash: string } | undefined;
-      const valid = await verifyPassword(q.password, user?.hash ?? UNKNOWN_USER_HASH);
+      const verified = verifications.tryRun(0, () => verifyPassword(q.password, user?.hash ?? UNKNOWN_USER_HASH));
+      if (verified === null) return tooMany(reply, 1000, 'Too many sign-ins at once; try again shortly');
+      const valid = await verified;
       if (!user || !valid) {
+        failures.failed(account);
         // Refused credentials are an ordinary answer without `data`.
         return { code: 401, message: 'Bad credentials' };
       }
+      failures.succeeded(account);
       const issued = issueTokens(ctx, user.id);
       return {
         code: 200,
@@ -241,13 +296,14 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   app.get<{ Querystring: MailQuery }>(
     '/api/userService/anonymous/checkMailAndUser',
-    { schema: { querystring: query({ id, email: text(254, 1) }), response: yesNo } },
+    { config: { rateLimit: { max: ANONYMOUS_PER_MINUTE, timeWindow: 60_000 } }, schema: { querystring: query({ id, email: text(254, 1) }), response: yesNo } },
     async (request) => activeUserByEmail.get(request.query.email.trim()) !== undefined,
   );
 
   app.get<{ Querystring: ResetQuery }>(
     '/api/userService/anonymous/shareResetPasswordLink',
     {
+      config: { rateLimit: { max: ANONYMOUS_PER_MINUTE, timeWindow: 60_000 } },
       schema: {
         querystring: query({
           id,
