@@ -3,8 +3,17 @@ import Logo from '../../assets/images/logo.svg';
 import { colors, purpleSwatch } from '../constants/theme';
 import { BACK_SLOT, BackSlot } from './BackSlot';
 
-/** The app bar of the lesson pages: the logo centred over a thin light band, and a back control when a page is below. */
-export function LogoAppBar() {
+/** A scaled line under the bar: `thickness` of colour centred in an area `height` high. */
+export interface LogoBarLine {
+  thickness: number;
+  height: number;
+}
+
+/**
+ * The app bar of the lesson pages: the logo centred over a thin light band (or the given scaled
+ * line), and a back control when a page is below.
+ */
+export function LogoAppBar({ line }: { line?: LogoBarLine } = {}) {
   return (
     <View style={styles.bar}>
       <View style={styles.row}>
@@ -14,7 +23,13 @@ export function LogoAppBar() {
         </View>
         <View style={styles.side} />
       </View>
-      <View style={styles.band} />
+      {line === undefined ? (
+        <View style={styles.band} />
+      ) : (
+        <View style={[styles.lineArea, { height: line.height }]} testID="app-bar-line">
+          <View style={[styles.line, { height: line.thickness }]} />
+        </View>
+      )}
     </View>
   );
 }
@@ -25,4 +40,6 @@ const styles = StyleSheet.create({
   side: { width: BACK_SLOT, height: BACK_SLOT },
   logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   band: { height: 4, backgroundColor: purpleSwatch[100] },
+  lineArea: { justifyContent: 'center', backgroundColor: colors.white },
+  line: { backgroundColor: colors.primary },
 });

@@ -36,6 +36,13 @@ export const routeChecks: { readonly [R in RouteName]: ArgChecks<RouteArgs[R]> }
   '/speechCraft': [],
   '/speechCraftLesson': [arg.integer],
   '/dictionary': [],
+  '/studentAssignment': [],
+  '/homework': [],
+  '/onlineExam': [],
+  '/polls': [],
+  '/pollQuestion': [arg.nonEmptyList],
+  '/selfStudy': [],
+  '/reports': [],
   '/error': [],
 };
 

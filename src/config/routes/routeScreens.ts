@@ -1,4 +1,11 @@
 // The screen of every route, loaded with the app (phones and tests; the web loads most on demand).
+import { Homework } from '@/modules/screens/homework/Homework';
+import { OnlineExam } from '@/modules/screens/onlineExam/OnlineExam';
+import { PollSurvey } from '@/modules/screens/pollSurvey/PollSurvey';
+import { PollSurveyMarking } from '@/modules/screens/pollSurveyMarking/PollSurveyMarking';
+import { Report } from '@/modules/screens/Report/Report';
+import { SelfStudy } from '@/modules/screens/selfStudy/SelfStudy';
+import { StudentAssignment } from '@/modules/screens/studentAssignment/StudentAssignment';
 import type { ComponentType } from 'react';
 import { ErrorScreen } from '@/modules/screens/common/ErrorScreen';
 import { Dashboard } from '@/modules/screens/dashboard/Dashboard';
@@ -44,6 +51,13 @@ export const routeScreens: RouteScreens = {
   '/speechCraft': SpeechCraft,
   '/speechCraftLesson': SpeechCraftLesson,
   '/dictionary': Dictionary,
+  '/studentAssignment': StudentAssignment,
+  '/homework': Homework,
+  '/onlineExam': OnlineExam,
+  '/polls': PollSurvey,
+  '/pollQuestion': PollSurveyMarking,
+  '/selfStudy': SelfStudy,
+  '/reports': Report,
   '/error': ErrorScreen,
 };
 

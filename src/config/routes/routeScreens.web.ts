@@ -34,6 +34,13 @@ export const routeScreens: RouteScreens = {
   '/speechCraft': lazyScreen(() => import('@/modules/screens/speechCraft/SpeechCraft'), (m) => m.SpeechCraft),
   '/speechCraftLesson': lazyScreen(() => import('@/modules/screens/speechCraftLesson/SpeechCraftLesson'), (m) => m.SpeechCraftLesson),
   '/dictionary': lazyScreen(() => import('@/modules/screens/dictionary/Dictionary'), (m) => m.Dictionary),
+  '/studentAssignment': lazyScreen(() => import('@/modules/screens/studentAssignment/StudentAssignment'), (m) => m.StudentAssignment),
+  '/homework': lazyScreen(() => import('@/modules/screens/homework/Homework'), (m) => m.Homework),
+  '/onlineExam': lazyScreen(() => import('@/modules/screens/onlineExam/OnlineExam'), (m) => m.OnlineExam),
+  '/polls': lazyScreen(() => import('@/modules/screens/pollSurvey/PollSurvey'), (m) => m.PollSurvey),
+  '/pollQuestion': lazyScreen(() => import('@/modules/screens/pollSurveyMarking/PollSurveyMarking'), (m) => m.PollSurveyMarking),
+  '/selfStudy': lazyScreen(() => import('@/modules/screens/selfStudy/SelfStudy'), (m) => m.SelfStudy),
+  '/reports': lazyScreen(() => import('@/modules/screens/Report/Report'), (m) => m.Report),
   '/error': ErrorScreen,
 };
 

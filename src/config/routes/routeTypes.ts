@@ -1,3 +1,4 @@
+import type { PollQuestionModel } from '@/modules/models/pollQuestionModel';
 import type { ExerciseQuestions } from '@/modules/models/exerciseQuestions';
 import type { LessonOtherDTOs } from '@/modules/models/lessonDetail';
 import type { StudentQueryDTOs } from '@/modules/models/studentQueryDTOs';
@@ -33,6 +34,13 @@ export interface RouteArgs {
   '/speechCraft': [];
   '/speechCraftLesson': [lessonId: number];
   '/dictionary': [];
+  '/studentAssignment': [];
+  '/homework': [];
+  '/onlineExam': [];
+  '/polls': [];
+  '/pollQuestion': [questions: readonly PollQuestionModel[]];
+  '/selfStudy': [];
+  '/reports': [];
   '/error': [];
 }
 
@@ -42,18 +50,11 @@ export interface RouteArgs {
  */
 export interface PlannedRouteArgs {
   '/lessonEAssignment': [lessonId: number];
-  '/studentAssignment': [];
-  '/homework': [];
   '/offlineHomework': [];
-  '/onlineExam': [];
-  '/polls': [];
-  '/pollQuestion': [questions: readonly unknown[]];
-  '/selfStudy': [];
   '/textToSpeech': [];
   '/speechToText': [];
   '/speechWords': [lessonId: number];
   '/speechWordsMedia': [lessonId: number, word: string];
-  '/reports': [];
 }
 
 export type RouteName = keyof RouteArgs;

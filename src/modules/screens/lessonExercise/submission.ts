@@ -49,17 +49,13 @@ type OptionAnswer = Record<string, never> | { exerciseAnswerOptionId: 0; answerT
 type DescriptiveAnswer = Record<string, never> | { exerciseAnswerDescId: 0; answerDescriptive: string };
 
 /**
- * The body of a hand-in. The option answer and the descriptive answer run through the records:
- * each record sets the one of its kind and carries the other over from the records before it.
+ * The answer list of a hand-in (exercise or poll). The option answer and the descriptive answer run
+ * through the records: each record sets the one of its kind and carries the other over from the records before it.
  */
-export function buildSubmission(
-  records: readonly AnswerRecord[],
-  questions: readonly ExerciseQuestions[],
-  session: SubmissionSession,
-): Record<string, unknown> {
+export function buildQuestionList(records: readonly AnswerRecord[]) {
   let optionAnswer: OptionAnswer = {};
   let descriptiveAnswer: DescriptiveAnswer = {};
-  const questionList = records.map((record) => {
+  return records.map((record) => {
     if (record.questionType === '2') {
       optionAnswer = { exerciseAnswerOptionId: 0, answerTrueorFalse: record.answer, answerOptionId: 0 };
     } else if (record.questionType === '1') {
@@ -74,6 +70,15 @@ export function buildSubmission(
       answerDescriptiveDTO: descriptiveAnswer,
     };
   });
+}
+
+/** The body of an exercise hand-in. */
+export function buildSubmission(
+  records: readonly AnswerRecord[],
+  questions: readonly ExerciseQuestions[],
+  session: SubmissionSession,
+): Record<string, unknown> {
+  const questionList = buildQuestionList(records);
   const first = questions[0];
   return {
     exeMulId: first?.exeMulId ?? null,

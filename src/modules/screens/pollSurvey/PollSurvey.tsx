@@ -1,0 +1,88 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { pushNamed } from '@/config/routes/navigation';
+import { kTextStyle } from '@/constants/textStyle';
+import { colors } from '@/constants/theme';
+import { PollBloc } from '@/modules/blocs/pollBloc';
+import { useBloc, useResponse } from '@/modules/blocs/useBloc';
+import type { PollModel } from '@/modules/models/pollModel';
+import { matchResponse } from '@/modules/networking/matchResponse';
+import { fitFontSize } from '@/widgets/fitText';
+import { InfoCardGrid } from '@/widgets/InfoCardGrid';
+import { LogoAppBar } from '@/widgets/LogoAppBar';
+import { usePullToRefresh } from '@/widgets/pullToRefresh';
+import { useTopBanner } from '@/widgets/TopBanner';
+import { ErrorScreen } from '../common/ErrorScreen';
+import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
+
+export const NO_QUESTIONS_TEXT = 'No questions added.';
+
+const NAME_MIN = 20;
+const CARD_PADDING = 8;
+
+/** Today's poll and survey folders; tapping a folder's name opens its questions. */
+export function PollSurvey() {
+  const bloc = useBloc(() => new PollBloc());
+  const response = useResponse(bloc.pollDataStream);
+  const refreshControl = usePullToRefresh(() => bloc.fetchPolls());
+  const banner = useTopBanner();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openFolder = async (folder: PollModel) => {
+    let questions;
+    try {
+      questions = await bloc.fetchPollQuestions(folder.folderId);
+    } catch {
+      // A failed load leaves the list as it is.
+      return;
+    }
+    if (!mounted.current) return;
+    if (questions.length === 0) banner.show({ kind: 'error', message: NO_QUESTIONS_TEXT });
+    else pushNamed('/pollQuestion', [questions]);
+  };
+
+  const card = (folder: PollModel, index: number, width: number) => {
+    const size = fitFontSize(folder.folderName, Math.max(1, width - 2 * CARD_PADDING), 1, NAME_MIN + 8, NAME_MIN);
+    return (
+      <View style={styles.card} testID={`poll-card-${index}`}>
+        <Pressable accessibilityRole="button" onPress={() => void openFolder(folder)} testID={`poll-name-${folder.folderId}`}>
+          <Text style={[styles.name, { fontSize: size, lineHeight: Math.round(size * 1.3) }]} numberOfLines={1} adjustsFontSizeToFit>
+            {folder.folderName}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  };
+
+  const body = matchResponse(response, {
+    none: () => <LessonViewShimmer />,
+    loading: () => <LessonViewShimmer />,
+    error: () => (
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        <ErrorScreen embedded />
+      </ScrollView>
+    ),
+    success: (polls) => <InfoCardGrid items={polls} renderCard={card} refreshControl={refreshControl} background testID="poll-grid" />,
+  });
+
+  return (
+    <View style={styles.page} testID="poll-survey-screen">
+      <LogoAppBar />
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  card: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: CARD_PADDING },
+  name: { ...kTextStyle(5, { color: colors.black, fontWeight: '600' }), textAlign: 'center' },
+});

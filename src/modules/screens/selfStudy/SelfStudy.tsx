@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { pushNamed } from '@/config/routes/navigation';
+import { colors } from '@/constants/theme';
+import { SelfStudyBloc } from '@/modules/blocs/selfStudyBloc';
+import { useBloc, useResponse } from '@/modules/blocs/useBloc';
+import { Status } from '@/modules/networking/response';
+import { matchResponse } from '@/modules/networking/matchResponse';
+import { usePullToRefresh } from '@/widgets/pullToRefresh';
+import { EassignmentShimmer } from '../shimmer/EassignmentShimmer';
+
+/** Today's self-study courses: a placeholder while they load, then a page with nothing on it yet. */
+export function SelfStudy() {
+  const bloc = useBloc(() => new SelfStudyBloc());
+  const response = useResponse(bloc.selfStudyDataStream);
+  const refreshControl = usePullToRefresh(() => bloc.fetchSelfStudy());
+
+  // A failure opens the error page once the frame is drawn; going back shows the empty page.
+  useEffect(() => {
+    if (response?.status === Status.ERROR) pushNamed('/error');
+  }, [response]);
+
+  const empty = () => <View style={styles.fill} testID="self-study-empty" />;
+  const body = matchResponse(response, {
+    none: empty,
+    loading: () => <EassignmentShimmer />,
+    error: empty,
+    success: empty,
+  });
+
+  return (
+    <View style={styles.page} testID="self-study-screen">
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="self-study-scroll">
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+});
