@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/account';
 import { assessmentRoutes } from './routes/assessments';
 import { assignedLessonRoutes } from './routes/assignedLessons';
 import { configRoutes } from './routes/config';
+import { dictionaryRoutes } from './routes/dictionary';
 import { eAssignmentRoutes } from './routes/eAssignments';
 import { exerciseRoutes } from './routes/exercises';
 import { googleMeetRoutes } from './routes/googleMeet';
@@ -59,7 +60,7 @@ function probeBeside(ffmpeg: string | null): string | null {
 }
 
 /** Route areas; each registers its own endpoints against the shared context. */
-const areas = [accountRoutes, configRoutes, timetableRoutes, assignedLessonRoutes, lessonDetailRoutes, exerciseRoutes, uploadRoutes, mediaRoutes, eAssignmentRoutes, assessmentRoutes, liveClassRoutes, googleMeetRoutes];
+const areas = [accountRoutes, configRoutes, timetableRoutes, assignedLessonRoutes, lessonDetailRoutes, exerciseRoutes, uploadRoutes, mediaRoutes, eAssignmentRoutes, assessmentRoutes, liveClassRoutes, googleMeetRoutes, dictionaryRoutes];
 
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
   const config: ServerConfig = {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '@/widgets/icons/MaterialIcon';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigationRef, popPage } from '@/config/routes/navigation';
@@ -44,7 +44,7 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
               style={styles.back}
               testID="crash-back"
             >
-              <MaterialIcons name="arrow-back" size={24} color={colors.black} />
+              <MaterialIcon name="arrow-back" size={24} color={colors.black} />
               <Text style={kTextStyle(4, { fontWeight: '600' })}>Back</Text>
             </Pressable>
           )}
