@@ -1,19 +1,27 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { fakePush } from '../../../../platform/fakes/push';
-import { crashCollection } from '../../../../platform/memorySinks';
-import { Providers } from '../../../../test/render';
-import { HomePage } from '../HomePage';
+import { act, screen } from '@testing-library/react-native';
+import { fakePush } from '@/platform/fakes/push';
+import { crashCollection } from '@/platform/memorySinks';
+import { withLoopbackApi } from '@/test/loopbackApi';
+import { renderScreen } from '@/test/render';
 
-jest.mock('../../welcomeScreen/WelcomeScreen', () => ({ WelcomeScreen: () => null }));
+// The page shows the welcome screen, which checks the version: a newer build keeps it on its update panel.
+withLoopbackApi((_req, res) => {
+  res.writeHead(200, { 'content-type': 'application/xml' });
+  res.end('<update><versionCodeAndroid>999</versionCodeAndroid><versionCodeios>999</versionCodeios></update>');
+});
+
+async function open() {
+  await renderScreen('/home', []);
+  await screen.findByTestId('update-panel');
+}
 
 beforeEach(() => fakePush.reset());
 
 describe('HomePage push handling', () => {
   it('counts the opening message and shows foreground messages for two seconds with the count', async () => {
-    jest.useFakeTimers();
     fakePush.setInitialMessage({ messageId: '1', title: 'Opened', body: 'from tray' });
-    render(<Providers><HomePage /></Providers>);
-    await act(async () => undefined);
+    await open();
+    jest.useFakeTimers();
     expect(fakePush.backgroundHandlerCount()).toBe(1);
     expect(crashCollection.enabled).toBe(true);
 
@@ -28,8 +36,7 @@ describe('HomePage push handling', () => {
 
   it('does not listen in the foreground without notification permission', async () => {
     fakePush.setPermission('denied');
-    render(<Providers><HomePage /></Providers>);
-    await act(async () => undefined);
+    await open();
     act(() => fakePush.deliverForeground({ messageId: '2', title: 'Hidden', body: '' }));
     expect(screen.queryByText('Hidden')).toBeNull();
   });
