@@ -30,6 +30,11 @@ const env: NodeJS.ProcessEnv = {
   EXPO_PUBLIC_API_SCHEME: process.env.EXPO_PUBLIC_API_SCHEME ?? 'http',
   EXPO_PUBLIC_OAUTH_CLIENT_ID: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID ?? 'client-app',
   EXPO_PUBLIC_OAUTH_CLIENT_SECRET: process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET ?? '246810',
+  // The demo server answers dictionary look-ups too (offline, from WordNet).
+  EXPO_PUBLIC_DICTIONARY_HOST: process.env.EXPO_PUBLIC_DICTIONARY_HOST ?? `127.0.0.1:${apiPort}`,
+  EXPO_PUBLIC_DICTIONARY_SCHEME:
+    process.env.EXPO_PUBLIC_DICTIONARY_SCHEME ??
+    (process.env.EXPO_PUBLIC_DICTIONARY_HOST === undefined ? 'http' : 'https'),
   // Nothing here needs Expo's online services; skipping them keeps start-up quick without a network.
   EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
   EXPO_NO_TELEMETRY: process.env.EXPO_NO_TELEMETRY ?? '1',

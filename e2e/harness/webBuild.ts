@@ -89,6 +89,8 @@ export async function exportWeb(
     EXPO_PUBLIC_API_SCHEME: 'http',
     EXPO_PUBLIC_OAUTH_CLIENT_ID: settings.clientId,
     EXPO_PUBLIC_OAUTH_CLIENT_SECRET: settings.clientSecret,
+    EXPO_PUBLIC_DICTIONARY_HOST: `127.0.0.1:${settings.apiPort}`,
+    EXPO_PUBLIC_DICTIONARY_SCHEME: 'http',
   };
   const expected = [`127.0.0.1:${settings.apiPort}`, settings.clientSecret];
   await runExport(root, distDir, env, logFile, false);
