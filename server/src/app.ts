@@ -19,6 +19,7 @@ import { googleMeetRoutes } from './routes/googleMeet';
 import { lessonDetailRoutes } from './routes/lessonDetails';
 import { liveClassRoutes } from './routes/liveClasses';
 import { mediaRoutes } from './routes/media';
+import { speechPracticeRoutes } from './routes/speechPractice';
 import { timetableRoutes } from './routes/timetable';
 import { uploadRoutes } from './routes/uploads';
 import { DEFAULT_STORAGE_QUOTA_BYTES } from './storage';
@@ -43,6 +44,8 @@ export type ServerOptions = {
   ffmpegPath?: string | null;
   /** ffprobe (default: the one beside ffmpeg). */
   ffprobePath?: string | null;
+  /** espeak-ng for the pronunciation check (default "espeak-ng" on PATH); null turns the check off. */
+  espeakPath?: string | null;
   /** Stored bytes each student may keep (default 200 MB). */
   storageQuotaBytes?: number;
   /** ffmpeg runs at a time, server-wide (default 2). */
@@ -60,7 +63,7 @@ function probeBeside(ffmpeg: string | null): string | null {
 }
 
 /** Route areas; each registers its own endpoints against the shared context. */
-const areas = [accountRoutes, configRoutes, timetableRoutes, assignedLessonRoutes, lessonDetailRoutes, exerciseRoutes, uploadRoutes, mediaRoutes, eAssignmentRoutes, assessmentRoutes, liveClassRoutes, googleMeetRoutes, dictionaryRoutes];
+const areas = [accountRoutes, configRoutes, timetableRoutes, assignedLessonRoutes, lessonDetailRoutes, exerciseRoutes, uploadRoutes, mediaRoutes, eAssignmentRoutes, assessmentRoutes, liveClassRoutes, googleMeetRoutes, dictionaryRoutes, speechPracticeRoutes];
 
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
   const config: ServerConfig = {
@@ -83,6 +86,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     dataDir: opts.dataDir,
     ffmpegPath,
     ffprobePath: opts.ffprobePath === undefined ? probeBeside(ffmpegPath) : opts.ffprobePath,
+    espeakPath: opts.espeakPath === undefined ? 'espeak-ng' : opts.espeakPath,
     mediaJobs: new JobQueue(opts.mediaJobsAtOnce ?? 2, 4, 2),
     bodySlots: new BodySlots(8, 2),
     storageQuotaBytes: opts.storageQuotaBytes ?? DEFAULT_STORAGE_QUOTA_BYTES,

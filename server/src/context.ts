@@ -25,6 +25,8 @@ export type AppContext = {
   ffmpegPath: string | null;
   /** ffprobe, which measures the inputs of a merge first. */
   ffprobePath: string | null;
+  /** espeak-ng, which speaks the reference of a pronunciation check; null: the check is off. */
+  espeakPath: string | null;
   /** ffmpeg runs: a few at a time server-wide, one or two per student; beyond that 429. */
   mediaJobs: JobQueue;
   /** Large request bodies read at a time. */

@@ -12,6 +12,7 @@ import { liveClassSchema, seedLiveClasses } from './liveClassData';
 import { lessonMediaSchema, storedFileSizes } from './lessonMediaData';
 import { seedPastedNotes } from './pastedNotesData';
 import { seedAccount } from './seed';
+import { seedSpeechPractice, speechPracticeSchema } from './speechPracticeData';
 import { seedTimetable, timetableSchema } from './timetableData';
 
 export type Db = Database.Database;
@@ -44,6 +45,8 @@ export const migrations: Migration[] = [
   { id: 'assignments-seed', up: seedAssignments },
   { id: 'live-classes-schema', up: (db) => db.exec(liveClassSchema) },
   { id: 'live-classes-seed', up: seedLiveClasses },
+  { id: 'speech-practice-schema', up: (db) => db.exec(speechPracticeSchema) },
+  { id: 'speech-practice-seed', up: seedSpeechPractice },
 ];
 
 export const DB_FILE = 'demo.sqlite';

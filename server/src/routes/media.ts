@@ -26,6 +26,7 @@ import {
   storageDir,
   storageTarget,
 } from '../storage';
+import { isSpeechCraftHandIn, saveSpeechCraftHandIn } from './speechPractice';
 import { DATA_URL_BODY_LIMIT, decodeAudioDataUrl } from './uploads';
 
 const SECONDS = /^(0|[1-9][0-9]{0,5})$/;
@@ -304,6 +305,8 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.post('/api/lesson/eAssignments/', { onRequest: bearer }, async (request, reply) => {
     const user = signedInUser(request);
     try {
+      // Speech-craft answers come with a body of their own.
+      if (isSpeechCraftHandIn(request.body)) return reply.send(saveSpeechCraftHandIn(ctx, user, request.body));
       const body = request.body as Record<string, unknown> | undefined;
       if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new StorageError(400, 'body must be an object');
       const { eAssignmentsId, ...texts } = body;
