@@ -30,6 +30,7 @@ export function PollSurveyMarking({ args }: RouteProps<'/pollQuestion'>) {
   const [position, setPosition] = useState(0);
   const [records, setRecords] = useState<readonly AnswerRecord[]>([]);
   const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -56,6 +57,7 @@ export function PollSurveyMarking({ args }: RouteProps<'/pollQuestion'>) {
     // One hand-in at a time; a second press while one is on its way is ignored.
     if (sending.current) return;
     sending.current = true;
+    setBusy(true);
     const prefs = HiveSharedPrefs();
     const body = buildPollSubmission(records, { institutionId: prefs.institutionId, userId: prefs.userId });
     let submittedId = 0;
@@ -66,6 +68,7 @@ export function PollSurveyMarking({ args }: RouteProps<'/pollQuestion'>) {
     }
     sending.current = false;
     if (!mounted.current) return;
+    setBusy(false);
     if (submittedId > 0) {
       messages.show(SUBMITTED_TEXT);
       popPage();
@@ -123,6 +126,7 @@ export function PollSurveyMarking({ args }: RouteProps<'/pollQuestion'>) {
               buttonColor={colors.primary}
               contentStyle={wide ? styles.wideContent : undefined}
               labelStyle={wide ? styles.wideLabel : undefined}
+              disabled={busy}
               onPress={() => void nextSubmit()}
               testID="poll-next-submit"
             >
