@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     paddingRight: GRID_PADDING,
     paddingBottom: GRID_PADDING,
   },
-  card: { borderRadius: 10, backgroundColor: colors.white, overflow: 'hidden' },
+  card: { borderRadius: 10, backgroundColor: colors.white },
   lines: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, padding: CARD_PADDING },
   line: { ...kTextStyle(4, { color: colors.black, fontWeight: '600' }), textAlign: 'center', alignSelf: 'stretch' },
 });

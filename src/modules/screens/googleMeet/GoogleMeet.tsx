@@ -48,7 +48,12 @@ export function GoogleMeet() {
   const refreshControl = usePullToRefresh(() => bloc.fetchGoogleMeetBloc());
 
   const scrolling = (content: ReactNode) => (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.grow}
+      refreshControl={refreshControl}
+      testID="meetings-error-scroll"
+    >
       {content}
     </ScrollView>
   );

@@ -68,7 +68,12 @@ export function LiveClassVideos() {
   const refreshControl = usePullToRefresh(() => bloc.fetchLiveClassVideos());
 
   const scrolling = (content: ReactNode) => (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.grow}
+      refreshControl={refreshControl}
+      testID="recordings-error-scroll"
+    >
       {content}
     </ScrollView>
   );
