@@ -3,6 +3,17 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/** Imports of the `name` layer (relative or through `@/`), refused in the `from` layer. */
+const layer = (name, from) => ({
+  regex: name === 'screens' ? '(^|/)modules/screens(/|$)' : `(^|/)${name}(/|$)`,
+  message: `${from} code does not import ${name}: move what both need down a layer.`,
+});
+
+const noReact = {
+  paths: ['react', 'react-native', 'react-dom'].map((name) => ({ name, message: 'Records, repositories, blocs and networking stay free of React.' })),
+  patterns: [{ regex: '^(react|react-native|react-dom)/|^react-native-|^@react-native', message: 'Records, repositories, blocs and networking stay free of React.' }],
+};
+
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'dist-android', 'dist-*', 'e2e/artifacts-*', 'server/data', 'e2e/artifacts', '.expo', 'assets/artwork-src', '**/*.config.js', 'babel.config.js', 'metro.config.js', 'jest.config.js'] },
   js.configs.recommended,
@@ -16,6 +27,22 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  // Layer boundaries: platform facilities know no widgets or screens, widgets know no screens,
+  // and records, repositories, blocs and the networking module stay free of React.
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer('widgets', 'platform'), layer('screens', 'platform')] }] },
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer('screens', 'widgets')] }] },
+  },
+  {
+    files: ['src/modules/{models,repositories,blocs,networking}/**/*.{ts,tsx}'],
+    // The one hook that binds a bloc's stream to a screen.
+    ignores: ['src/modules/blocs/useBloc.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: noReact.paths, patterns: noReact.patterns }] },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'src/test/**/*.js'],

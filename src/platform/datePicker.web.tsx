@@ -1,4 +1,4 @@
-import { CalendarDialog } from '../widgets/CalendarDialog';
+import { CalendarDialog } from './calendarDialog';
 import type { DatePickerProps } from './datePicker';
 
 /** The browser's picker: our calendar dialog, answering midnight of the confirmed day. */

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { youtubeEmbedUrl } from '../widgets/youtubeLinks';
+import { youtubeEmbedUrl } from './youtubeLinks';
 
 /** The player's 16:9 black box: the embed page of the video, or a "no video" mark when there is none. */
 export function YoutubeFrame({ videoId, embed }: { videoId: string | null; embed: (embedUrl: string) => ReactNode }) {

@@ -2,7 +2,7 @@ import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react
 import { useResponsiveLayout } from '../config/responsive';
 import { serverAddress } from '../constants/settings';
 import { colors } from '../constants/theme';
-import { HtmlView } from '../modules/screens/dashboard/htmlView';
+import { HtmlView } from './HtmlView';
 import { PdfViewer } from '../platform/pdfViewer';
 
 /** An HTML page of the server (anonymous request), filling its box and scrolling inside it. */

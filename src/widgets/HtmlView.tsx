@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { HtmlContent } from '../../../platform/htmlContent';
-import { WebApiProvider } from '../../networking/webApiProvider';
+import { WebApiProvider } from '@/modules/networking/webApiProvider';
+import { HtmlContent } from '@/platform/htmlContent';
 
 /** Anonymous GET of a document; the answer is its text. */
 export async function makeRequest(path: string): Promise<string> {

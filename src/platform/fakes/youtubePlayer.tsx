@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { youtubeEmbedUrl } from '../../widgets/youtubeLinks';
+import { youtubeEmbedUrl } from '../youtubeLinks';
 import type { YoutubePlayerProps } from '../youtubePlayer';
 
 export function YoutubePlayer({ videoId }: YoutubePlayerProps) {

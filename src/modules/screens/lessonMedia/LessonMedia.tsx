@@ -12,7 +12,7 @@ import { useVideoController } from '../../../platform/video';
 import { YoutubePlayer } from '../../../platform/youtubePlayer';
 import { NetworkVideo } from '../../../widgets/NetworkVideo';
 import { useVideoLengthSeconds } from '../../../widgets/useVideoState';
-import { youtubeVideoId } from '../../../widgets/youtubeLinks';
+import { youtubeVideoId } from '@/platform/youtubeLinks';
 import type { LessonOtherDTOs } from '../../models/lessonDetail';
 import { DocumentPane } from './DocumentPane';
 import type { MediaControl } from './languageLab';

@@ -3,7 +3,7 @@ import { serverAddress } from '../../../../constants/settings';
 import { fakeVideos } from '../../../../platform/fakes/video';
 import { renderRoute } from '../../../../test/render';
 import { freshStore } from '../../../../test/session';
-import { youtubeEmbedUrl } from '../../../../widgets/youtubeLinks';
+import { youtubeEmbedUrl } from '@/platform/youtubeLinks';
 import { LessonOtherDTOs } from '../../../models/lessonDetail';
 
 const session = LessonOtherDTOs.fromJson({
