@@ -7,6 +7,7 @@ import { BodySlots } from './bodyGate';
 import type { AppContext, ServerConfig } from './context';
 import { openDatabase } from './db';
 import { JobQueue } from './jobQueue';
+import { checkedOrigin, installHostCheck } from './publicAddress';
 import { type LogSink, installRequestLog, stdoutSink } from './logging';
 import { accountRoutes } from './routes/account';
 import { assessmentRoutes } from './routes/assessments';
@@ -42,6 +43,10 @@ export type ServerOptions = {
   now?: () => number;
   /** ffmpeg for merging recordings (default "ffmpeg" on PATH); null turns merging off. */
   ffmpegPath?: string | null;
+  /** Public base address for links, e.g. "https://lms.example" (default: loopback only). */
+  publicOrigin?: string;
+  /** Further hosts password-reset links may name. */
+  resetLinkDomains?: string[];
   /** ffprobe (default: the one beside ffmpeg). */
   ffprobePath?: string | null;
   /** espeak-ng for the pronunciation check (default "espeak-ng" on PATH); null turns the check off. */
@@ -73,6 +78,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     refreshTtlSeconds: opts.refreshTtlSeconds ?? 30 * 24 * 60 * 60,
     versionCodeAndroid: opts.versionCodeAndroid ?? '1',
     versionCodeIos: opts.versionCodeIos ?? opts.versionCodeAndroid ?? '1',
+    publicOrigin: opts.publicOrigin ? checkedOrigin(opts.publicOrigin) : null,
+    resetLinkDomains: (opts.resetLinkDomains ?? []).map((d) => d.toLowerCase()),
   };
   const sink: LogSink | null =
     typeof opts.logger === 'function' ? opts.logger : opts.logger === false ? null : stdoutSink;
@@ -95,6 +102,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   const app = Fastify({ logger: false });
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('authUser', null);
+  installHostCheck(app, config);
   if (sink) installRequestLog(app, sink);
 
   // The app labels every request JSON, even the ones without a body.

@@ -11,6 +11,10 @@ export type ServerConfig = {
   refreshTtlSeconds: number;
   versionCodeAndroid: string;
   versionCodeIos: string;
+  /** The server's public base address ("https://lms.example"); null: links use the loopback host asked. */
+  publicOrigin: string | null;
+  /** Hosts besides the public origin's that password-reset links may name (the app's API hosts). */
+  resetLinkDomains: string[];
 };
 
 /** What every route module gets handed. */

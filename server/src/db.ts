@@ -10,6 +10,7 @@ import { lessonCatalogueSchema, seedLessonCatalogue } from './lessonCatalogueDat
 import { lessonDetailsSchema, seedLessonDetails } from './lessonDetailsData';
 import { liveClassSchema, seedLiveClasses } from './liveClassData';
 import { lessonMediaSchema, storedFileSizes } from './lessonMediaData';
+import { digestResetTokens } from './passwordResetData';
 import { seedPastedNotes } from './pastedNotesData';
 import { seedAccount } from './seed';
 import { seedSpeechPractice, speechPracticeSchema } from './speechPracticeData';
@@ -36,6 +37,7 @@ export const migrations: Migration[] = [
   { id: 'lesson-media-pasted-notes-seed', up: seedPastedNotes },
   { id: 'lesson-media-schema', up: (db) => db.exec(lessonMediaSchema) },
   { id: 'stored-files-size', up: (db) => db.exec(storedFileSizes) },
+  { id: 'password-reset-token-digests', up: digestResetTokens },
   { id: 'exercise-submissions-schema', up: (db) => db.exec(exerciseSubmissionSchema) },
   { id: 'exercise-submissions-seed', up: seedExerciseSubmissions },
   { id: 'student-assignment-schema', up: (db) => db.exec(studentAssignmentSchema) },

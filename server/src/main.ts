@@ -7,11 +7,16 @@ import { DEMO } from './seed';
 //   DEMO_SERVER_PORT (8787), DEMO_SERVER_HOST (127.0.0.1), DEMO_SERVER_DATA (server/data),
 //   EXPO_PUBLIC_OAUTH_CLIENT_ID ("client-app"), EXPO_PUBLIC_OAUTH_CLIENT_SECRET (demo "246810"),
 //   DEMO_VERSION_CODE ("1"): newest build number announced in /appconfig.xml,
-//   DEMO_WEB_ROOT: an exported web app to serve on the same origin as the API.
+//   DEMO_WEB_ROOT: an exported web app to serve on the same origin as the API,
+//   DEMO_PUBLIC_ORIGIN (none): the server's public address, e.g. "https://lms.example"; links use it,
+//     and requests for hosts other than it and loopback are refused,
+//   DEMO_RESET_LINK_DOMAINS (none): further hosts, comma-separated, that reset links may name.
 const env = process.env;
 const port = Number(env.DEMO_SERVER_PORT ?? 8787);
 const host = env.DEMO_SERVER_HOST ?? '127.0.0.1';
 const dataDir = path.resolve(env.DEMO_SERVER_DATA ?? path.join(__dirname, '..', 'data'));
+
+const list = (value: string | undefined) => (value ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '');
 
 async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad DEMO_SERVER_PORT: ${env.DEMO_SERVER_PORT}`);
@@ -21,6 +26,8 @@ async function main(): Promise<void> {
     clientSecret: env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET || DEFAULT_CLIENT_SECRET,
     versionCodeAndroid: env.DEMO_VERSION_CODE || '1',
     webRoot: env.DEMO_WEB_ROOT ? path.resolve(env.DEMO_WEB_ROOT) : undefined,
+    ...(env.DEMO_PUBLIC_ORIGIN ? { publicOrigin: env.DEMO_PUBLIC_ORIGIN } : {}),
+    resetLinkDomains: list(env.DEMO_RESET_LINK_DOMAINS),
   });
   const address = await app.listen({ port, host });
   console.log(`Demo institution server on ${address} (data in ${dataDir})`);

@@ -153,12 +153,13 @@ describe('anonymous password reset', async () => {
     const rows = resets();
     assert.equal(rows.length, 1);
     assert.equal(rows[0]?.user_id, student.id);
-    assert.equal(rows[0]?.domain, 'lms.demo-academy.test');
-    assert.match(String(rows[0]?.token), /^[A-Za-z0-9_-]{40,}$/);
+    // Not a configured link host: the link uses the server's own address.
+    assert.equal(rows[0]?.domain, 'localhost');
+    assert.match(String(rows[0]?.token_hash), /^[0-9a-f]{64}$/);
     assert.equal(typeof rows[0]?.created_at, 'number');
 
     await share(`id=1&email=${encodeURIComponent(student.email)}&domain=lms.demo-academy.test`);
     const [first, second] = resets();
-    assert.notEqual(first?.token, second?.token);
+    assert.notEqual(first?.token_hash, second?.token_hash);
   });
 });

@@ -1,12 +1,19 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { issueTokens, requireBearer, signedInUser } from '../auth';
 import type { AppContext } from '../context';
 import { JobQueue } from '../jobQueue';
-import { UNKNOWN_USER_HASH, randomToken, sameText, verifyPassword } from '../secrets';
+import { normalHost, publicBase } from '../publicAddress';
+import { UNKNOWN_USER_HASH, digest, randomToken, sameText, verifyPassword } from '../secrets';
 
 const RESET_LINK_TTL_MS = 60 * 60 * 1000;
+const RESETS_PER_HOUR = 3;
+/** The web page a reset link opens. */
+const RESET_PAGE = '/reset-password';
 
 /** Sign-in attempts per client address and minute, and the anonymous requests per address. */
 export const SIGN_INS_PER_MINUTE = 20;
@@ -293,6 +300,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
   );
 
   const activeUserByEmail = db.prepare(`SELECT id FROM users WHERE email = ? AND status = 'Active'`).pluck();
+  const recentResets = db.prepare('SELECT COUNT(*) FROM password_reset_requests WHERE user_id = ? AND created_at > ?').pluck();
 
   app.get<{ Querystring: MailQuery }>(
     '/api/userService/anonymous/checkMailAndUser',
@@ -314,15 +322,40 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
       },
     },
     async (request) => {
-      const userId = activeUserByEmail.get(request.query.email.trim()) as number | undefined;
+      const email = request.query.email.trim();
+      const userId = activeUserByEmail.get(email) as number | undefined;
       if (userId === undefined) return false;
-      // A demo server sends no mail; the request stays in the database for the operator to see.
       const now = ctx.now();
+      // A few links per address and hour; the latest one stays valid meanwhile.
+      if ((recentResets.get(userId, now - RESET_LINK_TTL_MS) as number) >= RESETS_PER_HOUR) return true;
+      const origin = resetLinkOrigin(ctx, request, request.query.domain);
+      const token = randomToken();
       db.prepare(
-        `INSERT INTO password_reset_requests (user_id, email, token, domain, created_at, expires_at)
+        `INSERT INTO password_reset_requests (user_id, email, token_hash, domain, created_at, expires_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(userId, request.query.email.trim(), randomToken(), request.query.domain, now, now + RESET_LINK_TTL_MS);
+      ).run(userId, email, digest(token), new URL(origin).host, now, now + RESET_LINK_TTL_MS);
+      // A demo server sends no mail: the message is left in the data folder's outbox for the operator.
+      writeOutbox(ctx, email, `${origin}${RESET_PAGE}?token=${token}`, now);
       return true;
     },
   );
+}
+
+/**
+ * The origin a reset link points to: the app's `domain` when it is the public origin's host or one
+ * of the configured link hosts, else the configured public origin (a client cannot send mail that
+ * links elsewhere).
+ */
+function resetLinkOrigin(ctx: AppContext, request: FastifyRequest, domain: string): string {
+  const base = publicBase(ctx.config, request);
+  const asked = normalHost(domain, 'https:');
+  if (asked === null || asked === new URL(base).host.toLowerCase()) return base;
+  return ctx.config.resetLinkDomains.includes(asked) ? `https://${asked}` : base;
+}
+
+function writeOutbox(ctx: AppContext, to: string, link: string, now: number): void {
+  const folder = path.join(ctx.dataDir, 'outbox');
+  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  const mail = [`To: ${to}`, 'Subject: Reset your password', '', 'Open this link within an hour to choose a new password:', link, ''].join('\n');
+  writeFileSync(path.join(folder, `${now}-${process.hrtime.bigint()}.txt`), mail, { mode: 0o600, flag: 'wx' });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type AuthUser, requireBearer, signedInUser } from '../auth';
 import type { AppContext } from '../context';
+import { publicBase } from '../publicAddress';
 
 const POSITIVE_ID = '^[1-9][0-9]{0,9}$';
 const MAX_QUESTION = 2000;
@@ -162,7 +163,7 @@ export async function lessonDetailRoutes(app: FastifyInstance, ctx: AppContext):
 
   const lessonFor = (me: AuthUser, id: number) => visibleLesson.get(id, me.id) as LessonRow | undefined;
   const exerciseFor = (me: AuthUser, id: number) => visibleExercise.get(id, me.id) as ExerciseRow | undefined;
-  const hostAddress = (request: FastifyRequest, serverPath: string) => `${request.protocol}://${request.host}${serverPath}`;
+  const hostAddress = (request: FastifyRequest, serverPath: string) => `${publicBase(ctx.config, request)}${serverPath}`;
 
   app.get<{ Params: { id: string } }>(
     '/api/lesson/newLesson/:id',
