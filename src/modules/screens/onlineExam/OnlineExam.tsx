@@ -40,7 +40,7 @@ export function OnlineExam() {
     none: () => <LessonViewShimmer />,
     loading: () => <LessonViewShimmer />,
     error: () => (
-      <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="exam-error-scroll">
         <ErrorScreen embedded />
       </ScrollView>
     ),

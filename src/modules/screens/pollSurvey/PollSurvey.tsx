@@ -64,7 +64,7 @@ export function PollSurvey() {
     none: () => <LessonViewShimmer />,
     loading: () => <LessonViewShimmer />,
     error: () => (
-      <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="poll-error-scroll">
         <ErrorScreen embedded />
       </ScrollView>
     ),

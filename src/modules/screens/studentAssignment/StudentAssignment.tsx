@@ -49,7 +49,7 @@ export function StudentAssignment() {
     none: () => <LessonViewShimmer />,
     loading: () => <LessonViewShimmer />,
     error: () => (
-      <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="hand-in-error-scroll">
         <ErrorScreen embedded />
       </ScrollView>
     ),
