@@ -36,6 +36,8 @@ export const routeChecks: { readonly [R in RouteName]: ArgChecks<RouteArgs[R]> }
   '/speechCraft': [],
   '/speechCraftLesson': [arg.integer],
   '/dictionary': [],
+  '/textToSpeech': [],
+  '/speechToText': [],
   '/studentAssignment': [],
   '/homework': [],
   '/onlineExam': [],
@@ -43,6 +45,8 @@ export const routeChecks: { readonly [R in RouteName]: ArgChecks<RouteArgs[R]> }
   '/pollQuestion': [arg.nonEmptyList],
   '/selfStudy': [],
   '/reports': [],
+  '/lessonEAssignment': [arg.integer, arg.text],
+  '/offlineHomework': [],
   '/error': [],
 };
 

@@ -25,6 +25,8 @@ import { Login } from '@/modules/screens/login/Login';
 import { LoginAuthentication } from '@/modules/screens/loginAuthentication/LoginAuthentication';
 import { SpeechCraft } from '@/modules/screens/speechCraft/SpeechCraft';
 import { SpeechCraftLesson } from '@/modules/screens/speechCraftLesson/SpeechCraftLesson';
+import { SpeechToTextView } from '@/modules/screens/speechToText/SpeechToTextView';
+import { TextToSpeech } from '@/modules/screens/textToSpeech/TextToSpeech';
 import { Timetable } from '@/modules/screens/timetable/Timetable';
 import { WelcomeScreen } from '@/modules/screens/welcomeScreen/WelcomeScreen';
 import type { RouteName, RouteProps } from './routeTypes';
@@ -51,6 +53,8 @@ export const routeScreens: RouteScreens = {
   '/speechCraft': SpeechCraft,
   '/speechCraftLesson': SpeechCraftLesson,
   '/dictionary': Dictionary,
+  '/textToSpeech': TextToSpeech,
+  '/speechToText': SpeechToTextView,
   '/studentAssignment': StudentAssignment,
   '/homework': Homework,
   '/onlineExam': OnlineExam,

@@ -34,6 +34,8 @@ export const routeScreens: RouteScreens = {
   '/speechCraft': lazyScreen(() => import('@/modules/screens/speechCraft/SpeechCraft'), (m) => m.SpeechCraft),
   '/speechCraftLesson': lazyScreen(() => import('@/modules/screens/speechCraftLesson/SpeechCraftLesson'), (m) => m.SpeechCraftLesson),
   '/dictionary': lazyScreen(() => import('@/modules/screens/dictionary/Dictionary'), (m) => m.Dictionary),
+  '/textToSpeech': lazyScreen(() => import('@/modules/screens/textToSpeech/TextToSpeech'), (m) => m.TextToSpeech),
+  '/speechToText': lazyScreen(() => import('@/modules/screens/speechToText/SpeechToTextView'), (m) => m.SpeechToTextView),
   '/studentAssignment': lazyScreen(() => import('@/modules/screens/studentAssignment/StudentAssignment'), (m) => m.StudentAssignment),
   '/homework': lazyScreen(() => import('@/modules/screens/homework/Homework'), (m) => m.Homework),
   '/onlineExam': lazyScreen(() => import('@/modules/screens/onlineExam/OnlineExam'), (m) => m.OnlineExam),

@@ -34,6 +34,8 @@ export interface RouteArgs {
   '/speechCraft': [];
   '/speechCraftLesson': [lessonId: number];
   '/dictionary': [];
+  '/textToSpeech': [];
+  '/speechToText': [];
   '/studentAssignment': [];
   '/homework': [];
   '/onlineExam': [];
@@ -41,6 +43,8 @@ export interface RouteArgs {
   '/pollQuestion': [questions: readonly PollQuestionModel[]];
   '/selfStudy': [];
   '/reports': [];
+  '/lessonEAssignment': [lessonId: number, moduleType: string];
+  '/offlineHomework': [];
   '/error': [];
 }
 
@@ -49,10 +53,6 @@ export interface RouteArgs {
  * as any unknown name does; move a line to `RouteArgs` when its screen lands.
  */
 export interface PlannedRouteArgs {
-  '/lessonEAssignment': [lessonId: number];
-  '/offlineHomework': [];
-  '/textToSpeech': [];
-  '/speechToText': [];
   '/speechWords': [lessonId: number];
   '/speechWordsMedia': [lessonId: number, word: string];
 }

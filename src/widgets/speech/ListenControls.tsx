@@ -1,0 +1,114 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Slider from '@react-native-community/slider';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { kTextStyle } from '@/constants/textStyle';
+import { colors } from '@/constants/theme';
+import { osName } from '@/platform/os';
+import { DropDown } from '../DropDown';
+import type { SpeechSynthesiserState } from './useSpeechSynthesiser';
+
+export const LOADING_LANGUAGES_TEXT = 'Loading Languages...';
+export const LANGUAGES_FAILED_TEXT = 'Error loading languages...';
+
+/** A labelled button: an icon over its label, both in the button's colour. */
+function LabelledButton({
+  icon,
+  label,
+  color,
+  onPress,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+      testID={`speech-${label.toLowerCase()}`}
+    >
+      <MaterialIcons name={icon} size={48} color={color} />
+      <Text style={[styles.label, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Steps of 0.1, shown with one decimal. */
+const tenth = (value: number) => Math.round(value * 10) / 10;
+
+/**
+ * PLAY, STOP and (not on Android) PAUSE, the English language list with Android's installed note,
+ * and the pitch and rate sliders of a speech synthesiser.
+ */
+export function ListenControls({ speech, text }: { speech: SpeechSynthesiserState; text: () => string | null }) {
+  const android = osName() === 'android';
+  const { languages } = speech;
+  return (
+    <View testID="listen-controls">
+      <View style={styles.row}>
+        <LabelledButton icon="play-arrow" label="PLAY" color={colors.green} onPress={() => void speech.play(text())} />
+        <LabelledButton icon="stop" label="STOP" color={colors.red} onPress={() => void speech.stop()} />
+        {!android && (
+          <LabelledButton icon="pause" label="PAUSE" color={colors.infoBlue} onPress={() => void speech.pause()} />
+        )}
+      </View>
+      <View style={styles.languages}>
+        {languages.state === 'loading' && <Text>{LOADING_LANGUAGES_TEXT}</Text>}
+        {languages.state === 'error' && <Text>{LANGUAGES_FAILED_TEXT}</Text>}
+        {languages.state === 'ready' && (
+          <DropDown
+            items={languages.languages.map((code) => ({ value: code, label: code }))}
+            value={speech.language}
+            onChange={(code) => void speech.chooseLanguage(code)}
+            textStyle={kTextStyle(5)}
+            iconSize={36}
+            accessibilityLabel="Language"
+            testID="speech-language"
+          />
+        )}
+        {android && !speech.installed && (
+          <Text testID="speech-installed">{`Is installed: ${String(speech.installed)}`}</Text>
+        )}
+      </View>
+      <View style={styles.slider}>
+        <Text style={{ color: colors.red }}>{`Pitch: ${tenth(speech.pitch).toFixed(1)}`}</Text>
+        <Slider
+          minimumValue={0.5}
+          maximumValue={2.0}
+          step={0.1}
+          value={speech.pitch}
+          onValueChange={(value) => speech.setPitch(tenth(value))}
+          minimumTrackTintColor={colors.red}
+          thumbTintColor={colors.red}
+          accessibilityLabel="Pitch"
+          testID="speech-pitch"
+        />
+      </View>
+      <View style={styles.slider}>
+        <Text style={{ color: colors.green }}>{`Rate: ${tenth(speech.rate).toFixed(1)}`}</Text>
+        <Slider
+          minimumValue={0}
+          maximumValue={1}
+          step={0.1}
+          value={speech.rate}
+          onValueChange={(value) => speech.setRate(tenth(value))}
+          minimumTrackTintColor={colors.green}
+          thumbTintColor={colors.green}
+          accessibilityLabel="Rate"
+          testID="speech-rate"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  button: { alignItems: 'center', padding: 4 },
+  label: { marginTop: 8, fontSize: 16, fontWeight: 'normal' },
+  languages: { marginTop: 10, alignItems: 'center' },
+  slider: { marginHorizontal: 16, marginTop: 16 },
+});
