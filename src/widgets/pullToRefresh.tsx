@@ -7,8 +7,11 @@ export function usePullToRefresh(reload: () => Promise<unknown>) {
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = async () => {
     setRefreshing(true);
-    await reload();
-    setRefreshing(false);
+    try {
+      await reload();
+    } finally {
+      setRefreshing(false);
+    }
   };
   return (
     <RefreshControl

@@ -1,9 +1,9 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, type ReactElement } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useResponsiveLayout } from '../../../config/responsive';
-import { colors } from '../../../constants/theme';
 import { GRID_PADDING, GRID_SPACING, gridColumns, gridTileSize } from '../../../widgets/cardGrid';
+import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import type { LessonList } from '../../models/lessonList';
 import { LessonTile } from './LessonTile';
 
@@ -19,7 +19,7 @@ export function LessonGrid({
   lessons: readonly LessonList[];
   header: ReactElement;
   onPress: (lesson: LessonList) => void;
-  onRefresh: () => void;
+  onRefresh: () => Promise<unknown> | void;
 }) {
   const { width } = useResponsiveLayout();
   const columns = gridColumns(width);
@@ -29,6 +29,7 @@ export function LessonGrid({
   // must not shorten the tiles, or the content would shrink below the window, drop the scrollbar,
   // grow again and never settle.
   const tileHeight = tile.height;
+  const refreshControl = usePullToRefresh(async () => onRefresh());
   const buildLessonItem: ListRenderItem<LessonList> = useCallback(
     ({ item }) => (
       <View style={styles.cell}>
@@ -48,7 +49,7 @@ export function LessonGrid({
       keyExtractor={(item, index) => `${item.assignModulesId ?? 'a'}-${item.lessonId ?? 'l'}-${index}`}
       contentContainerStyle={styles.grid}
       ListHeaderComponent={header}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.primary]} />}
+      refreshControl={refreshControl}
       testID="lesson-grid"
     />
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pushTarget } from '@/config/routes/navigation';
 import type { RouteProps, RouteTarget } from '@/config/routes/routeTypes';
 import { kTextStyle } from '../../../constants/textStyle';
@@ -8,11 +8,12 @@ import { colors, purpleSwatch } from '../../../constants/theme';
 import { DatePicker } from '../../../platform/datePicker';
 import { GRID_SPACING } from '../../../widgets/cardGrid';
 import { LogoAppBar } from '../../../widgets/LogoAppBar';
+import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { WaveBackdrop } from '../../../widgets/WaveBackdrop';
 import { LessonBloc } from '../../blocs/lessonBloc';
 import { useBloc, useResponse } from '../../blocs/useBloc';
 import type { LessonList } from '../../models/lessonList';
-import { Status } from '../../networking/response';
+import { matchResponse } from '@/modules/networking/matchResponse';
 import { ErrorScreen } from '../common/ErrorScreen';
 import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
 import { LessonGrid } from './LessonGrid';
@@ -55,7 +56,9 @@ export function LessonView({ args }: RouteProps<'/lessonView'>) {
     },
     [bloc, moduleType],
   );
-  const onRefresh = useCallback(() => void bloc.fetchLessonList(selectedRef.current, moduleType), [bloc, moduleType]);
+  const onRefresh = useCallback(() => bloc.fetchLessonList(selectedRef.current, moduleType), [bloc, moduleType]);
+  // Pulling down is the retry of the error view too.
+  const errorRefresh = usePullToRefresh(onRefresh);
   const categoryPressed = useCallback(
     (lesson: LessonList) => {
       const target = lessonTarget(lesson, moduleType);
@@ -63,12 +66,14 @@ export function LessonView({ args }: RouteProps<'/lessonView'>) {
     },
     [moduleType],
   );
-  let body;
-  if (response?.status === Status.SUCCESS && response.data !== undefined) {
-    body = (
+  const shimmer = () => <LessonViewShimmer />;
+  const body = matchResponse(response, {
+    none: shimmer,
+    loading: shimmer,
+    success: (lessons) => (
       <WaveBackdrop color={purpleSwatch[100]}>
         <LessonGrid
-          lessons={response.data}
+          lessons={lessons}
           onPress={categoryPressed}
           onRefresh={onRefresh}
           header={
@@ -79,21 +84,13 @@ export function LessonView({ args }: RouteProps<'/lessonView'>) {
           }
         />
       </WaveBackdrop>
-    );
-  } else if (response?.status === Status.ERROR) {
-    // Pulling down is the retry here too.
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.grow}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.primary]} />}
-        testID="lesson-error-scroll"
-      >
+    ),
+    error: () => (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={errorRefresh} testID="lesson-error-scroll">
         <ErrorScreen embedded />
       </ScrollView>
-    );
-  } else {
-    body = <LessonViewShimmer />;
-  }
+    ),
+  });
 
   return (
     <View style={styles.page}>
