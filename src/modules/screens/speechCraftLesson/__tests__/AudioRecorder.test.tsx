@@ -15,7 +15,6 @@ async function renderRecorder() {
   return view;
 }
 
-const toggle = () => screen.getByTestId('recorder-toggle');
 const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel as string;
 const tap = async (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));

@@ -8,7 +8,7 @@ import { withLoopbackApi } from '@/test/loopbackApi';
 import { renderScreen } from '@/test/render';
 import { materialViewer } from '../SpeechCraftLesson';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<{ randomUUID: () => string }>('node:crypto').randomUUID() }));
 
 const lesson = (file: string) => ({ file, lesson: 'Tongue Twisters', lessonId: 3402, partId: 621 });
 
