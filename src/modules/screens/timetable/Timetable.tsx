@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import { useResponsiveLayout } from '../../../config/responsive';
 import { TimetableBloc } from '../../blocs/timetableBloc';
 import { useBloc, useResponse } from '../../blocs/useBloc';
-import { Status } from '../../networking/response';
+import { matchResponse } from '@/modules/networking/matchResponse';
 import { usePullToRefresh } from '../../../widgets/pullToRefresh';
 import { ErrorScreen } from '../common/ErrorScreen';
 import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
@@ -28,14 +28,12 @@ export function Timetable() {
 
   const refreshControl = usePullToRefresh(() => bloc.fetchTimetable());
 
-  let body;
-  if (response === undefined || response.status === Status.LOADING) {
-    body = <LessonViewShimmer />;
-  } else if (response.status === Status.ERROR) {
-    body = <ErrorScreen embedded />;
-  } else {
-    const days = response.data ?? [];
-    body =
+  const shimmer = () => <LessonViewShimmer />;
+  const body = matchResponse(response, {
+    none: shimmer,
+    loading: shimmer,
+    error: () => <ErrorScreen embedded />,
+    success: (days) =>
       days.length === 0 ? null : (
         <TimetableView
           days={days}
@@ -44,8 +42,8 @@ export function Timetable() {
           width={viewport.width}
           height={viewport.height}
         />
-      );
-  }
+      ),
+  });
 
   return (
     <View style={styles.page} testID="timetable-screen">
