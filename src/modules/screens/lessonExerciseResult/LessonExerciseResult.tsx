@@ -11,7 +11,7 @@ import { WaveBand } from '../../../widgets/WaveBand';
 import { LessonExerciseResultBloc } from '../../blocs/lessonExerciseResultBloc';
 import { useBloc, useResponse } from '../../blocs/useBloc';
 import type { ExerciseResult, QuestionGroups } from '../../models/exerciseResult';
-import { Status } from '../../networking/response';
+import { matchResponse } from '@/modules/networking/matchResponse';
 import { ErrorScreen } from '../common/ErrorScreen';
 import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
 import { groupCardContent } from './groupCard';
@@ -70,14 +70,13 @@ export function LessonExerciseResult({ args }: RouteProps<'/lessonExerciseResult
 
   const refreshControl = usePullToRefresh(() => bloc.fetchExerciseResult(submittedExerciseId));
 
-  let body;
-  if (response?.status === Status.SUCCESS && response.data !== undefined) {
-    body = <ResultList result={response.data} width={width} />;
-  } else if (response?.status === Status.ERROR) {
-    body = <ErrorScreen embedded />;
-  } else {
-    body = <LessonViewShimmer />;
-  }
+  const shimmer = () => <LessonViewShimmer />;
+  const body = matchResponse(response, {
+    none: shimmer,
+    loading: shimmer,
+    error: () => <ErrorScreen embedded />,
+    success: (result) => <ResultList result={result} width={width} />,
+  });
 
   return (
     <View style={styles.page} testID="lesson-exercise-result-screen">

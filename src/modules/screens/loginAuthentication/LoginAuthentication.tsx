@@ -1,8 +1,9 @@
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import type { RouteProps } from '@/config/routes/routeTypes';
 import { useBloc, useResponse } from '../../blocs/useBloc';
 import { UserTokenBloc } from '../../blocs/userTokenBloc';
-import { Status } from '../../networking/response';
+import { matchResponse } from '@/modules/networking/matchResponse';
+import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { Loading } from '../common/Loading';
 import { useRefuseBack } from '../login/useRefuseBack';
 import { LoginSuccessBody } from './LoginSuccessBody';
@@ -13,18 +14,19 @@ export function LoginAuthentication({ args }: RouteProps<'/authorizeLogin'>) {
   const bloc = useBloc(() => new UserTokenBloc(userName, password));
   const latest = useResponse(bloc.userTokenDataStream);
 
-  let body = null;
-  if (latest?.status === Status.LOADING) body = <Loading />;
-  else if (latest?.status === Status.SUCCESS || latest?.status === Status.COMPLETED) body = <LoginSuccessBody success />;
-  else if (latest?.status === Status.ERROR) body = <LoginSuccessBody success={false} />;
+  const refreshControl = usePullToRefresh(() => bloc.fetchUserToken(userName, password));
+  const body = matchResponse(latest, {
+    none: () => null,
+    loading: () => <Loading />,
+    success: () => <LoginSuccessBody success />,
+    error: () => <LoginSuccessBody success={false} />,
+  });
 
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={() => void bloc.fetchUserToken(userName, password)} />
-      }
+      refreshControl={refreshControl}
     >
       {body}
     </ScrollView>
