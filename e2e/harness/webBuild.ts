@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { finishWebExport } from '../../scripts/finishWebExport';
+
 /** Written beside the exported build: the API address the bundle was built against. */
 export const PORT_MARKER = '.e2e-port';
 
@@ -102,5 +104,6 @@ export async function exportWeb(
       );
     }
   }
+  finishWebExport(distDir);
   writeFileSync(path.join(distDir, PORT_MARKER), `${settings.apiPort}\n`);
 }

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import type { RouteName } from './routeTypes';
 
 export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<unknown> };
 
@@ -9,4 +10,19 @@ export function lazyScreen<P, M>(load: () => Promise<M>, pick: (module: M) => Co
   const Screen = lazy(fetchModule) as unknown as LazyScreen<P>;
   Screen.preload = fetchModule;
   return Screen;
+}
+
+const preloads = new Map<string, () => Promise<unknown>>();
+
+/** Makes the on-demand screens of a route table preloadable by route name. */
+export function registerPreloads(table: Readonly<Record<string, unknown>>): void {
+  for (const [route, screen] of Object.entries(table)) {
+    const preload = (screen as Partial<LazyScreen<unknown>>).preload;
+    if (preload) preloads.set(route, preload);
+  }
+}
+
+/** Starts fetching a route's screen ahead of its first use; nothing to do where screens come with the app. */
+export function preloadRoute(route: RouteName): void {
+  void preloads.get(route)?.().catch(() => undefined);
 }

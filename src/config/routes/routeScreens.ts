@@ -14,6 +14,7 @@ import { ForgotPassword } from '@/modules/screens/forgotPassword/ForgotPassword'
 import { GoogleMeet } from '@/modules/screens/googleMeet/GoogleMeet';
 import { HomePage } from '@/modules/screens/home/HomePage';
 import { LessonDetails } from '@/modules/screens/lessonDetail/LessonDetails';
+import { LessonEAssignment } from '@/modules/screens/lessonEAssignment/LessonEAssignment';
 import { LessonExercise } from '@/modules/screens/lessonExercise/LessonExercise';
 import { LessonExerciseResult } from '@/modules/screens/lessonExerciseResult/LessonExerciseResult';
 import { LessonMedia } from '@/modules/screens/lessonMedia/LessonMedia';
@@ -23,6 +24,7 @@ import { LiveClass } from '@/modules/screens/liveClass/LiveClass';
 import { LiveClassVideos } from '@/modules/screens/liveClassVideos/LiveClassVideos';
 import { Login } from '@/modules/screens/login/Login';
 import { LoginAuthentication } from '@/modules/screens/loginAuthentication/LoginAuthentication';
+import { OfflineHomework } from '@/modules/screens/offlineHomework/OfflineHomework';
 import { SpeechCraft } from '@/modules/screens/speechCraft/SpeechCraft';
 import { SpeechCraftLesson } from '@/modules/screens/speechCraftLesson/SpeechCraftLesson';
 import { SpeechToTextView } from '@/modules/screens/speechToText/SpeechToTextView';
@@ -62,8 +64,7 @@ export const routeScreens: RouteScreens = {
   '/pollQuestion': PollSurveyMarking,
   '/selfStudy': SelfStudy,
   '/reports': Report,
+  '/lessonEAssignment': LessonEAssignment,
+  '/offlineHomework': OfflineHomework,
   '/error': ErrorScreen,
 };
-
-/** Starts loading a route's screen ahead of its first use (nothing to do when all are loaded). */
-export function preloadRoute(_route: RouteName): void {}

@@ -3,9 +3,8 @@ import { ErrorScreen } from '@/modules/screens/common/ErrorScreen';
 import { Login } from '@/modules/screens/login/Login';
 import { LoginAuthentication } from '@/modules/screens/loginAuthentication/LoginAuthentication';
 import { WelcomeScreen } from '@/modules/screens/welcomeScreen/WelcomeScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, registerPreloads } from './lazyScreen';
 import type { RouteScreens } from './routeScreens';
-import type { RouteName } from './routeTypes';
 
 export const routeScreens: RouteScreens = {
   '/home': lazyScreen(() => import('@/modules/screens/home/HomePage'), (m) => m.HomePage),
@@ -43,11 +42,12 @@ export const routeScreens: RouteScreens = {
   '/pollQuestion': lazyScreen(() => import('@/modules/screens/pollSurveyMarking/PollSurveyMarking'), (m) => m.PollSurveyMarking),
   '/selfStudy': lazyScreen(() => import('@/modules/screens/selfStudy/SelfStudy'), (m) => m.SelfStudy),
   '/reports': lazyScreen(() => import('@/modules/screens/Report/Report'), (m) => m.Report),
+  '/lessonEAssignment': lazyScreen(
+    () => import('@/modules/screens/lessonEAssignment/LessonEAssignment'),
+    (m) => m.LessonEAssignment,
+  ),
+  '/offlineHomework': lazyScreen(() => import('@/modules/screens/offlineHomework/OfflineHomework'), (m) => m.OfflineHomework),
   '/error': ErrorScreen,
 };
 
-/** Starts loading a route's screen ahead of its first use. */
-export function preloadRoute(route: RouteName): void {
-  const screen = routeScreens[route] as Partial<{ preload: () => Promise<unknown> }>;
-  void screen.preload?.().catch(() => undefined);
-}
+registerPreloads(routeScreens);

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
+import { preloadRoute } from '@/config/routes/lazyScreen';
 import { pushNamed } from '../../../config/routes/navigation';
 import { kTextStyle } from '../../../constants/textStyle';
 import { Background } from './Background';
@@ -19,6 +20,8 @@ export function Login() {
     password: null,
   });
   const passwordRef = useRef<TextInput>(null);
+  // Once the student starts typing, the dashboard's code is fetched (on the web; phones have it already).
+  const typing = () => preloadRoute('/dashboard');
 
   const signIn = () => pushNamed('/authorizeLogin', [userName, password]);
 
@@ -42,6 +45,7 @@ export function Login() {
           returnKeyType="next"
           value={userName}
           onChangeText={(text) => {
+            typing();
             setUserName(text);
             setErrors((e) => ({ ...e, userName: validateUserName(text) }));
           }}
@@ -58,6 +62,7 @@ export function Login() {
           returnKeyType="done"
           value={password}
           onChangeText={(text) => {
+            typing();
             setPassword(text);
             setErrors((e) => ({ ...e, password: validatePassword(text) }));
           }}
