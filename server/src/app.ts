@@ -3,6 +3,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { installAccessCheck } from './auth';
 import { BodySlots } from './bodyGate';
 import type { AppContext, ServerConfig } from './context';
 import { openDatabase } from './db';
@@ -119,6 +120,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   });
+  // After CORS, so refusals still carry its headers and the web app can read them.
+  installAccessCheck(app, ctx);
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

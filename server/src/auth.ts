@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from './context';
 import { digest, randomToken } from './secrets';
@@ -10,10 +10,34 @@ export type AuthUser = {
   userType: string;
 };
 
+/**
+ * Who may call a route: anyone, any signed-in user (the account's own records, which the app reads to
+ * turn non-students away), or students only. API routes are for students unless they say otherwise.
+ */
+export type Access = 'anonymous' | 'signedIn' | 'student';
+
+export type RouteAccess = { method: string; url: string; access: Access };
+
 declare module 'fastify' {
   interface FastifyRequest {
     authUser: AuthUser | null;
   }
+  interface FastifyContextConfig {
+    access?: Access;
+  }
+  interface FastifyInstance {
+    /** Every route with the access it was given, for the access table test. */
+    routeAccess: RouteAccess[];
+  }
+}
+
+const STUDENT = 'Student';
+
+/** The access of a route: its own `config.access`, else by its path. */
+export function accessOf(url: string, declared: Access | undefined): Access {
+  if (declared !== undefined) return declared;
+  if (url.includes('/anonymous/')) return 'anonymous';
+  return /^\/(api|upload)\//.test(url) ? 'student' : 'anonymous';
 }
 
 export type IssuedTokens = { token: string; refreshToken: string; expiresIn: number };
@@ -48,19 +72,48 @@ export function userForToken(ctx: AppContext, token: string): AuthUser | null {
 
 const BEARER = /^Bearer +([A-Za-z0-9\-._~+/]+=*) *$/i;
 
+function bearerUser(ctx: AppContext, request: FastifyRequest): AuthUser | null {
+  const match = BEARER.exec(request.headers.authorization ?? '');
+  return match?.[1] ? userForToken(ctx, match[1]) : null;
+}
+
+const unauthorized = (reply: FastifyReply) =>
+  reply.code(401).header('www-authenticate', 'Bearer').send({ code: 401, message: 'Unauthorized' });
+
 /** onRequest hook for protected routes: sets `request.authUser` or answers 401. */
 export function requireBearer(ctx: AppContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const match = BEARER.exec(request.headers.authorization ?? '');
-    const user = match?.[1] ? userForToken(ctx, match[1]) : null;
-    if (!user) {
-      return reply
-        .code(401)
-        .header('www-authenticate', 'Bearer')
-        .send({ code: 401, message: 'Unauthorized' });
-    }
+    if (request.authUser) return;
+    const user = bearerUser(ctx, request);
+    if (!user) return unauthorized(reply);
     request.authUser = user;
   };
+}
+
+/**
+ * Checks every route's access before its own hooks run: the bearer token for all but anonymous
+ * routes, and the student role for student routes (the default for "/api" and "/upload" routes, so
+ * new ones are covered without asking). Install before the routes are registered.
+ */
+export function installAccessCheck(app: FastifyInstance, ctx: AppContext): void {
+  const table: RouteAccess[] = [];
+  app.decorate('routeAccess', table);
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    const access = accessOf(route.url, (route.config as { access?: Access } | undefined)?.access);
+    for (const method of methods) table.push({ method, url: route.url, access });
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    const url = request.routeOptions.url;
+    // No such route: the not-found answer follows.
+    if (url === undefined) return;
+    const access = accessOf(url, request.routeOptions.config.access);
+    if (access === 'anonymous') return;
+    const user = bearerUser(ctx, request);
+    if (!user) return unauthorized(reply);
+    if (access === 'student' && user.userType !== STUDENT) return reply.code(403).send({ code: 403, message: 'Students only' });
+    request.authUser = user;
+  });
 }
 
 /** The signed-in user of a route guarded by `requireBearer`. */

@@ -115,8 +115,8 @@ describe('lesson details, exercises and questions to the teacher', async () => {
       answer: null, lessonId: SHOWCASE_LESSON, lessonName: 'Angles in a Triangle', question: 'Is a right angle 90 degrees?',
       semester: DEMO.class.name, studentId: DEMO.student.id, studentName: 'Demo Student', studentQueryId: id,
     });
-    // Nobody else sees it.
-    assert.equal((await lesson(SHOWCASE_LESSON, teacher)).body.studentQueryListDTOs.length, 0);
+    // Nobody else sees it: a teacher's token does not even open the student's lesson view.
+    assert.equal((await lesson(SHOWCASE_LESSON, teacher)).status, 403);
   });
 
   for (const [name, payload, expected] of [

@@ -166,7 +166,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.post<{ Querystring: TokenQuery }>(
     '/api/auth/oauth/token',
     {
-      config: { rateLimit: { max: SIGN_INS_PER_MINUTE, timeWindow: 60_000 } },
+      config: { access: 'anonymous', rateLimit: { max: SIGN_INS_PER_MINUTE, timeWindow: 60_000 } },
       preValidation: noBody,
       schema: {
         querystring: query({
@@ -211,6 +211,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.get(
     '/api/api/user/currentUser',
     {
+      // Read at sign-in, before the app knows the role.
+      config: { access: 'signedIn' },
       onRequest: bearer,
       schema: { querystring: query({ id: text(32, 1) }), response: { 200: currentUserAnswer } },
     },
@@ -236,6 +238,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.get<{ Params: { userId: number } }>(
     '/api/userService/userDetails/:userId',
     {
+      // Read at sign-in, before the app knows the role.
+      config: { access: 'signedIn' },
       onRequest: bearer,
       schema: {
         params: { type: 'object', required: ['userId'], properties: { userId: id } },
@@ -274,6 +278,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.get<{ Querystring: MenuQuery }>(
     '/api/userService/userMenu/listWithRole',
     {
+      // Read at sign-in, before the app knows the role.
+      config: { access: 'signedIn' },
       onRequest: bearer,
       schema: {
         querystring: query({ role: text(64, 1), menuId: { type: 'integer', minimum: 0 }, institutionId: id }),

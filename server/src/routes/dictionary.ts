@@ -30,7 +30,8 @@ export async function dictionaryRoutes(app: FastifyInstance, _ctx: AppContext): 
   app.get<{ Params: { word: string } }>(
     '/api/v2/entries/en_US/:word',
     {
-      config: { rateLimit: { max: LOOK_UPS_PER_MINUTE, timeWindow: 60_000 } },
+      // A public dictionary service: no sign-in.
+      config: { access: 'anonymous', rateLimit: { max: LOOK_UPS_PER_MINUTE, timeWindow: 60_000 } },
       schema: {
         params: {
           type: 'object',
