@@ -40,3 +40,29 @@ export const offlineQuestionJourney: Journey = {
     });
   },
 };
+
+/** A double click on a tile opens its page once: one Back returns to where the tap was made. */
+export const doubleTapJourney: Journey = {
+  name: 'double-tap',
+  async run({ page, step, appUrl }) {
+    await step('dashboard', () => signInThroughForm(page, appUrl, DEMO_LOGIN, DEMO_PASSWORD));
+
+    await step('lessons-double-clicked', async () => {
+      await visibleTestId(page, 'dashboard-tile').filter({ hasText: 'Lessons' }).first().dblclick({ timeout: WAIT });
+      await visibleTestId(page, 'lesson-date-row').waitFor({ timeout: WAIT });
+      await visibleTestId(page, `lesson-tile-${LESSON_ID}`).dblclick({ timeout: WAIT });
+      await visibleTestId(page, 'lesson-details').getByTestId('lesson-details-page').waitFor({ timeout: WAIT });
+    });
+
+    await step('one-back-each', async () => {
+      await visibleTestId(page, 'lesson-details').getByTestId('app-bar-back').click({ timeout: WAIT });
+      await visibleTestId(page, 'lesson-date-row').waitFor({ timeout: WAIT });
+      await page.waitForTimeout(300);
+      if ((await visibleTestId(page, 'lesson-details').count()) !== 0) throw new Error('a second lesson details page was under the first');
+      await visibleTestId(page, 'app-bar-back').first().click({ timeout: WAIT });
+      await visibleTestId(page, 'dashboard-tile').first().waitFor({ timeout: WAIT });
+      await page.waitForTimeout(300);
+      if ((await visibleTestId(page, 'lesson-date-row').count()) !== 0) throw new Error('a second lessons page was under the first');
+    });
+  },
+};

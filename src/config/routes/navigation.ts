@@ -26,9 +26,19 @@ export function pushTarget(target: RouteTarget): void {
   pushRequested(target.route, target.args);
 }
 
+const sameArgs = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+
+/** True when the page on top is already this very page: a second tap during the first one's push. */
+function alreadyOnTop(name: string, args: readonly unknown[]): boolean {
+  const params = navigationRef.getCurrentRoute()?.params as RouteParams | undefined;
+  return params !== undefined && params.requested === name && sameArgs(params.args, args);
+}
+
 /** The untyped form, for names that come from outside the app's code. */
 export function pushRequested(name: string, args: readonly unknown[] = []): void {
   if (!navigationRef.isReady()) throw new Error('Navigation is not ready');
+  if (alreadyOnTop(name, args)) return;
   navigationRef.dispatch(StackActions.push(resolveRouteName(name), { args, requested: name }));
 }
 

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { pushNamed } from '../../../config/routes/navigation';
+import { pushNamed, pushTarget } from '../../../config/routes/navigation';
 import { useResponsiveLayout } from '../../../config/responsive';
 import type { RouteProps } from '@/config/routes/routeTypes';
 import { colors } from '../../../constants/theme';
@@ -9,11 +10,13 @@ import { LogoAppBar } from '../../../widgets/LogoAppBar';
 import { useTopBanner } from '../../../widgets/TopBanner';
 import { LessonDetailBloc } from '../../blocs/lessonDetailBloc';
 import { useBloc, useResponse } from '../../blocs/useBloc';
+import type { ExerciseMultipleDTO } from '../../models/lessonDetail';
 import type { StudentQueryDTOs } from '../../models/studentQueryDTOs';
 import { Status } from '../../networking/response';
 import { LessonRepository } from '../../repositories/lessonRepository';
 import { ErrorScreen } from '../common/ErrorScreen';
 import { LessonDetailsShimmer } from '../shimmer/LessonDetailsShimmer';
+import { openExerciseCard } from './exerciseCardAction';
 import { buildLessonDetails, type PageContext } from './lessonDetailsPage';
 
 const background = require('../../../../assets/images/homebg.jpg');
@@ -35,7 +38,41 @@ export function LessonDetails({ args }: RouteProps<'/lessonDetails'>) {
     }
   }, [response]);
 
-  const context: PageContext = { width, lessonId, repository, showBanner: banner.show };
+  // One exercise card at a time: the tapped one shows it is busy, further taps wait, and an answer
+  // that comes after the page was left (or covered by another) opens nothing.
+  const navigation = useNavigation();
+  const [busyExercise, setBusyExercise] = useState<ExerciseMultipleDTO | null>(null);
+  const attempt = useRef(0);
+  const busyRef = useRef(false);
+  const drop = useCallback(() => {
+    attempt.current += 1;
+    busyRef.current = false;
+    setBusyExercise(null);
+  }, []);
+  useEffect(() => navigation.addListener('blur', drop), [navigation, drop]);
+  useEffect(() => () => void (attempt.current += 1), []);
+  const openExercise = useCallback(
+    (exercise: ExerciseMultipleDTO) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      const mine = ++attempt.current;
+      const stillWanted = () => mine === attempt.current && navigation.isFocused();
+      setBusyExercise(exercise);
+      void openExerciseCard(exercise, moduleType, {
+        repository,
+        showBanner: banner.show,
+        open: pushTarget,
+        stillWanted,
+      }).finally(() => {
+        if (mine !== attempt.current) return;
+        busyRef.current = false;
+        setBusyExercise(null);
+      });
+    },
+    [banner.show, moduleType, navigation, repository],
+  );
+
+  const context: PageContext = { width, lessonId, repository, showBanner: banner.show, openExercise, busyExercise };
   const refresh = () => void bloc.fetchLessonDetails(lessonId);
 
   let body = null;

@@ -10,6 +10,8 @@ export interface ExerciseCardDeps {
   repository: Pick<LessonRepository, 'fetchExerciseStatus' | 'fetchExerciseQuestionAnswers'>;
   showBanner: (banner: TopBannerMessage) => void;
   open: (target: RouteTarget) => void;
+  /** False once the answer is no longer wanted (the page was left, or a newer tap took over). */
+  stillWanted?: () => boolean;
 }
 
 /**
@@ -19,8 +21,15 @@ export interface ExerciseCardDeps {
 export async function openExerciseCard(
   exercise: ExerciseMultipleDTO,
   moduleType: string,
-  { repository, showBanner, open }: ExerciseCardDeps,
+  { repository, showBanner, open: openNow, stillWanted = () => true }: ExerciseCardDeps,
 ): Promise<void> {
+  // A late answer opens nothing and says nothing.
+  const open = (target: RouteTarget) => {
+    if (stillWanted()) openNow(target);
+  };
+  const say = (banner: TopBannerMessage) => {
+    if (stillWanted()) showBanner(banner);
+  };
   try {
     const id = exercise.exerciseMultipleId;
     if (id === null) return;
@@ -32,11 +41,12 @@ export async function openExerciseCard(
       return;
     }
     if (submitted > 0) {
-      showBanner({ kind: 'info', message: NOT_PUBLISHED_TEXT });
+      say({ kind: 'info', message: NOT_PUBLISHED_TEXT });
       return;
     }
+    if (!stillWanted()) return;
     const questions = await repository.fetchExerciseQuestionAnswers(id);
-    if (questions.length === 0) showBanner({ kind: 'error', message: NO_QUESTIONS_TEXT });
+    if (questions.length === 0) say({ kind: 'error', message: NO_QUESTIONS_TEXT });
     else open({ route: '/lessonExercise', args: [questions] });
   } catch {
     // The page stays as it is.

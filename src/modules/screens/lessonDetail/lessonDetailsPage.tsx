@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pushNamed, pushTarget } from '@/config/routes/navigation';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors, purpleSwatch } from '../../../constants/theme';
@@ -42,6 +42,9 @@ export interface PageContext {
   lessonId: number;
   repository: LessonRepository;
   showBanner: (banner: TopBannerMessage) => void;
+  /** Opens an exercise card's screen; while it works the card shows that it is busy. */
+  openExercise?: (exercise: ExerciseMultipleDTO) => void;
+  busyExercise?: ExerciseMultipleDTO | null;
 }
 
 /** The page of one lesson: title band, lesson-type strip and the blocks the lesson has. */
@@ -97,23 +100,34 @@ export function buildLessonTypeCard(
   moduleType: string,
 ) {
   const label = exercise === null ? 'e-Assignment' : (exercise.name ?? '');
+  const { openExercise } = context;
   const onPress =
     exercise === null
-      ? () => pushNamed('/lessonEAssignment', [lessonId])
-      : () =>
-          void openExerciseCard(exercise, moduleType, {
-            repository: context.repository,
-            showBanner: context.showBanner,
-            open: pushTarget,
-          });
+      ? () => pushNamed('/lessonEAssignment', [lessonId, moduleType])
+      : openExercise
+        ? () => openExercise(exercise)
+        : () =>
+            void openExerciseCard(exercise, moduleType, {
+              repository: context.repository,
+              showBanner: context.showBanner,
+              open: pushTarget,
+            });
+  const busy = exercise !== null && context.busyExercise === exercise;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={onPress}
       style={[styles.card, styles.typeCard]}
       testID="lesson-type-card"
     >
+      {busy && (
+        <View style={styles.busy} testID="lesson-type-card-busy">
+          <ActivityIndicator color={colors.white} size="large" accessibilityLabel="Opening" />
+        </View>
+      )}
       <Image source={eAssignmentPicture} style={styles.picture} resizeMode="contain" />
       <Text style={[kTextStyle(4, { color: colors.white }), styles.centred, fitted(label, TYPE_LABEL_WIDTH)]} {...shrinkToFit}>
         {label}
@@ -204,6 +218,14 @@ const styles = StyleSheet.create({
   card: { width: CARD_WIDTH, backgroundColor: colors.primary, borderRadius: 8, margin: 6, ...raised },
   typeCard: { height: TYPE_STRIP.height - 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10, gap: 10 },
   picture: { height: 80, width: 80, tintColor: colors.white },
+  busy: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
   centred: { textAlign: 'center', alignSelf: 'stretch' },
   divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.2)', marginVertical: 6 },
   blockCard: { backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },

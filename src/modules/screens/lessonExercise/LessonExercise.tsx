@@ -35,6 +35,7 @@ export function LessonExercise({ args }: RouteProps<'/lessonExercise'>) {
   const [records, setRecords] = useState<readonly AnswerRecord[]>([]);
   const [text, setText] = useState('');
   const sending = useRef(false);
+  const [submitting, setSubmitting] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -71,6 +72,7 @@ export function LessonExercise({ args }: RouteProps<'/lessonExercise'>) {
     // One hand-in at a time; a second press while one is on its way is ignored.
     if (sending.current) return;
     sending.current = true;
+    setSubmitting(true);
     const prefs = HiveSharedPrefs();
     const body = buildSubmission(records, questions, { institutionId: prefs.institutionId, userId: prefs.userId });
     let submittedId = 0;
@@ -81,6 +83,7 @@ export function LessonExercise({ args }: RouteProps<'/lessonExercise'>) {
     }
     sending.current = false;
     if (!mounted.current) return;
+    setSubmitting(false);
     setText('');
     if (submittedId > 0) {
       messages.show(SUBMITTED_TEXT);
@@ -158,6 +161,8 @@ export function LessonExercise({ args }: RouteProps<'/lessonExercise'>) {
               contentStyle={wide ? styles.wideContent : undefined}
               labelStyle={wide ? styles.wideLabel : undefined}
               onPress={() => void nextSubmit()}
+              disabled={submitting}
+              loading={submitting}
               testID="exercise-next-submit"
             >
               {last ? 'Submit' : 'Next'}

@@ -101,7 +101,7 @@ describe('LessonDetails', () => {
     expect(screen.getAllByTestId('lesson-type-card')).toHaveLength(1);
     expect(screen.queryByTestId('session-card')).toBeNull();
     fireEvent.press(screen.getByLabelText('e-Assignment'));
-    expect(topRoute()).toMatchObject({ requested: '/lessonEAssignment', args: [7] });
+    expect(topRoute()).toMatchObject({ requested: '/lessonEAssignment', args: [7, 'C'] });
   });
 
   it('shows the banner of a submitted, unpublished exercise', async () => {

@@ -89,6 +89,23 @@ describe('LessonExercise', () => {
     ]);
   });
 
+  it('disables Submit while the hand-in runs: a second press sends nothing more', async () => {
+    let release = () => undefined as void;
+    answer = (res) => {
+      release = () => json(res, 200, 77);
+    };
+    await open([choice]);
+    fireEvent.press(screen.getByTestId('exercise-option-10'));
+    press('Submit');
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(screen.getByTestId('exercise-next-submit').props.accessibilityState).toMatchObject({ disabled: true });
+    press('Submit');
+    await settle();
+    expect(server.requests).toHaveLength(1);
+    await act(async () => release());
+    await waitFor(() => expect(stackRequests()).toEqual(['/error']));
+  });
+
   it.each([
     { name: 'an answer of 0', reply: (res: ServerResponse) => json(res, 200, 0) },
     { name: 'a server failure', reply: (res: ServerResponse) => json(res, 500, { code: 500, message: 'Internal Server Error' }) },

@@ -3,9 +3,10 @@ import type { ServerResponse } from 'node:http';
 import { fakeDatePicker } from '../../../../platform/fakes/datePicker';
 import { json } from '../../../../test/httpServer';
 import { withLoopbackApi } from '../../../../test/loopbackApi';
-import { renderRoute, topRoute } from '../../../../test/render';
+import { renderRoute, stackRequests, topRoute } from '../../../../test/render';
 import { freshStore } from '../../../../test/session';
 import { HiveSharedPrefs } from '../../../../utils/helpers/hiveSharedPrefs';
+import { popPage } from '@/config/routes/navigation';
 import { displayDate } from '../LessonView';
 
 export const lesson = (lessonId: number | null, type: string | null, name = `Lesson ${lessonId}`) => ({
@@ -88,6 +89,17 @@ describe('LessonView', () => {
     await open([lesson(7, type)], 'H');
     fireEvent.press(screen.getByTestId('lesson-tile-7'));
     expect(topRoute()).toMatchObject({ requested: route, args });
+  });
+
+  it('a double tap on a tile opens its page once; after Back the tile opens it again', async () => {
+    await open([lesson(7, 'SW')]);
+    const tile = screen.getByTestId('lesson-tile-7');
+    fireEvent.press(tile);
+    fireEvent.press(tile);
+    expect(stackRequests()).toEqual(['/lessonView', '/speechWords']);
+    await act(async () => popPage());
+    fireEvent.press(screen.getByTestId('lesson-tile-7'));
+    expect(stackRequests()).toEqual(['/lessonView', '/speechWords']);
   });
 
   it.each([
