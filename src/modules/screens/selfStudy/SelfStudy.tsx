@@ -4,7 +4,6 @@ import { pushNamed } from '@/config/routes/navigation';
 import { colors } from '@/constants/theme';
 import { SelfStudyBloc } from '@/modules/blocs/selfStudyBloc';
 import { useBloc, useResponse } from '@/modules/blocs/useBloc';
-import { Status } from '@/modules/networking/response';
 import { matchResponse } from '@/modules/networking/matchResponse';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { EassignmentShimmer } from '../shimmer/EassignmentShimmer';
@@ -17,7 +16,8 @@ export function SelfStudy() {
 
   // A failure opens the error page once the frame is drawn; going back shows the empty page.
   useEffect(() => {
-    if (response?.status === Status.ERROR) pushNamed('/error');
+    const no = () => false;
+    if (matchResponse(response, { none: no, loading: no, success: no, error: () => true })) pushNamed('/error');
   }, [response]);
 
   const empty = () => <View style={styles.fill} testID="self-study-empty" />;
