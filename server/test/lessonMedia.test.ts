@@ -296,7 +296,7 @@ describe('handing in a language-lab recording', async () => {
     lessonType: '2',
     type: 'C',
     userId: String(DEMO.student.id),
-    academicYearId: '88',
+    academicYearId: String(DEMO.academicYear.id),
   });
 
   it('stores the hand-in and answers its id', async () => {
@@ -321,6 +321,8 @@ describe('handing in a language-lab recording', async () => {
       ['an existing hand-in id', { ...body(), eAssignmentsId: 5 }, 400],
       ['a module type', { ...body(), type: 'X' }, 400],
       ['a feedback', { ...body(), feedback: 'great' }, 400],
+      ['another academic year', { ...body(), academicYearId: String(DEMO.academicYear.id + 1) }, 400],
+      ['an academic year that is no number', { ...body(), academicYearId: '88a' }, 400],
       ['an extra key', { ...body(), extra: '1' }, 400],
     ];
     for (const [name, payload, status] of cases) {

@@ -291,10 +291,15 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
     },
   );
 
-  const lessonOfStudent = db.prepare(
-    `SELECT 1 FROM assign_modules a JOIN user_classes uc ON uc.class_id = a.class_id
-     WHERE uc.user_id = ? AND uc.is_deleted = 'N' AND a.lesson_id = ? AND a.is_deleted = 'N' LIMIT 1`,
-  );
+  // The academic years of the student's classes that were given the lesson.
+  const yearsOfLesson = db
+    .prepare(
+      `SELECT DISTINCT c.academic_year_id FROM assign_modules a
+       JOIN user_classes uc ON uc.class_id = a.class_id
+       JOIN classes c ON c.id = a.class_id
+       WHERE uc.user_id = ? AND uc.is_deleted = 'N' AND a.lesson_id = ? AND a.is_deleted = 'N'`,
+    )
+    .pluck();
   const sessionOfLesson = db.prepare('SELECT 1 FROM lesson_sessions WHERE id = ? AND lesson_id = ?');
   const insertHandIn = db.prepare(
     `INSERT INTO lesson_eassignments
@@ -319,7 +324,9 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
       if (!/^(0|[1-9][0-9]{0,3})$/.test(b.lessonType)) throw new StorageError(400, 'lessonType must be the entry index');
       if (!['C', 'S', 'H'].includes(b.type)) throw new StorageError(400, 'type must be C, S or H');
       if (b.userId !== String(user.id)) throw new StorageError(403, 'userId is not the signed-in user');
-      if (lessonOfStudent.get(user.id, Number(b.lessonId)) === undefined) throw new StorageError(403, 'lesson not assigned to you');
+      const years = yearsOfLesson.all(user.id, Number(b.lessonId)) as number[];
+      if (years.length === 0) throw new StorageError(403, 'lesson not assigned to you');
+      if (!years.includes(Number(b.academicYearId))) throw new StorageError(400, 'academicYearId is not the year of your class');
       if (sessionOfLesson.get(Number(b.lessonOtherId), Number(b.lessonId)) === undefined) {
         throw new StorageError(400, 'lessonOtherId is no session of that lesson');
       }
