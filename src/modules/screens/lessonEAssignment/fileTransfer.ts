@@ -57,7 +57,13 @@ export function progressView(verb: 'Downloading' | 'Uploading', done: number, to
   return { fraction: Math.min(1, done / total), text: `${verb} ${Math.round((done * 100) / total)} %` };
 }
 
+/** Now in milliseconds with the sub-millisecond part of the high-resolution clock where there is one. */
+function preciseNow(): number {
+  const clock = (globalThis as { performance?: { now?: () => number } }).performance;
+  return Date.now() + (typeof clock?.now === 'function' ? clock.now() % 1 : 0);
+}
+
 /** The upload's `key`: the microsecond part (0 to 999) of the current moment. */
-export function microsecondKey(nowMs: number = performance.timeOrigin + performance.now()): string {
+export function microsecondKey(nowMs: number = preciseNow()): string {
   return String(Math.floor((nowMs * 1000) % 1000));
 }

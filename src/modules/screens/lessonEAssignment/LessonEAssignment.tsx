@@ -1,0 +1,73 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { pushNamed } from '@/config/routes/navigation';
+import type { RouteProps } from '@/config/routes/routeTypes';
+import { colors } from '@/constants/theme';
+import { LessonEAssignmentBloc } from '@/modules/blocs/lessonEAssignmentBloc';
+import { useResponse } from '@/modules/blocs/useBloc';
+import type { Eassignment } from '@/modules/models/eassignment';
+import { matchResponse } from '@/modules/networking/matchResponse';
+import { LessonRepository } from '@/modules/repositories/lessonRepository';
+import { LessonViewShimmer } from '@/modules/screens/shimmer/LessonViewShimmer';
+import { LogoAppBar } from '@/widgets/LogoAppBar';
+import { RefreshableError, TextSheet, TransferBusyView, TransferCard, TransferGrid } from './TransferViews';
+import { useFileTransfer } from './useFileTransfer';
+import { useRenewableBloc } from './useRenewableBloc';
+
+/** The e-assignments of one lesson: download each file, hand the answer back as a file. */
+export function LessonEAssignment({ args }: RouteProps<'/lessonEAssignment'>) {
+  const [lessonId, moduleType] = args;
+  const { bloc, close, renew } = useRenewableBloc(() => new LessonEAssignmentBloc(lessonId));
+  const response = useResponse(bloc.dataStream);
+  const { state, download, upload } = useFileTransfer({ onStart: close, onEnd: renew });
+  const [sheet, setSheet] = useState<string | null>(null);
+
+  const reload = useCallback(() => bloc.fetchLessonEassignment(lessonId), [bloc, lessonId]);
+  const uploadFile = (assignmentId: number) =>
+    void upload((file) => new LessonRepository().sendAssignment(String(assignmentId), file, String(lessonId)));
+  const assignmentPressed = (item: Eassignment) => pushNamed('/lessonDetails', [item.lessonId, moduleType]);
+
+  if (state.busy) return <TransferBusyView state={state} />;
+
+  const buildAssignmentItem = (item: Eassignment, width: number) => (
+    <TransferCard
+      width={width}
+      lines={[
+        { text: item.assignmentName, smallest: 20 },
+        { text: item.description, smallest: 10 },
+      ]}
+      onDownload={() => void download(item.file)}
+      onUpload={() => uploadFile(item.assignmentId)}
+      onPressLines={() => setSheet(item.description)}
+      onPressCard={() => assignmentPressed(item)}
+      testID={`eassignment-${item.assignmentId}`}
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      <LogoAppBar />
+      <View style={styles.fill}>
+        {matchResponse(response, {
+          none: () => <LessonViewShimmer />,
+          loading: () => <LessonViewShimmer />,
+          error: () => <RefreshableError reload={reload} />,
+          success: (eAssignments) => (
+            <TransferGrid
+              items={eAssignments}
+              keyOf={(item, index) => `${item.assignmentId}-${index}`}
+              renderCard={buildAssignmentItem}
+              reload={reload}
+            />
+          ),
+        })}
+      </View>
+      <TextSheet text={sheet} onClose={() => setSheet(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+});
