@@ -79,7 +79,7 @@ export function LessonDetails({ args }: RouteProps<'/lessonDetails'>) {
   if (response?.status === Status.LOADING) body = <LessonDetailsShimmer />;
   else if ((response?.status === Status.SUCCESS || response?.status === Status.COMPLETED) && response.data !== undefined) {
     body = buildLessonDetails(context, response.data, moduleType);
-  } else if (response?.status === Status.ERROR) body = <ErrorScreen embedded />;
+  } else if (response?.status === Status.ERROR) body = <ErrorScreen embedded onRetry={refresh} />;
 
   const openQueries = () => {
     if (lessonQuery.current !== null) pushNamed('/lessonMessage', [lessonQuery.current, lessonId]);

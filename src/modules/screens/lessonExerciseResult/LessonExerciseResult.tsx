@@ -74,7 +74,7 @@ export function LessonExerciseResult({ args }: RouteProps<'/lessonExerciseResult
   const body = matchResponse(response, {
     none: shimmer,
     loading: shimmer,
-    error: () => <ErrorScreen embedded />,
+    error: () => <ErrorScreen embedded onRetry={() => void bloc.fetchExerciseResult(submittedExerciseId)} />,
     success: (result) => <ResultList result={result} width={width} />,
   });
 

@@ -87,7 +87,7 @@ export function LessonView({ args }: RouteProps<'/lessonView'>) {
     ),
     error: () => (
       <ScrollView contentContainerStyle={styles.grow} refreshControl={errorRefresh} testID="lesson-error-scroll">
-        <ErrorScreen embedded />
+        <ErrorScreen embedded onRetry={() => void onRefresh()} />
       </ScrollView>
     ),
   });

@@ -32,7 +32,7 @@ export function Timetable() {
   const body = matchResponse(response, {
     none: shimmer,
     loading: shimmer,
-    error: () => <ErrorScreen embedded />,
+    error: () => <ErrorScreen embedded onRetry={() => void bloc.fetchTimetable()} />,
     success: (days) =>
       days.length === 0 ? null : (
         <TimetableView

@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeConnectivity } from '../../../../platform/fakes/connectivity';
 import { Providers } from '../../../../test/render';
-import { ErrorScreen, NO_NETWORK_TEXT, SERVER_ERROR_TEXT } from '../ErrorScreen';
+import { ErrorScreen, NO_NETWORK_TEXT, RETRY_TEXT, SERVER_ERROR_TEXT } from '../ErrorScreen';
 
 beforeEach(() => fakeConnectivity.reset());
 
@@ -23,5 +23,29 @@ describe('ErrorScreen', () => {
     render(<Providers><ErrorScreen /></Providers>);
     await act(async () => undefined);
     expect(screen.getByText(NO_NETWORK_TEXT)).toBeTruthy();
+  });
+
+  it('offers Retry only with a retry to run, and runs it on a press', async () => {
+    const retry = jest.fn();
+    const view = render(<Providers><ErrorScreen /></Providers>);
+    await act(async () => undefined);
+    expect(screen.queryByText(RETRY_TEXT)).toBeNull();
+    view.rerender(<Providers><ErrorScreen onRetry={retry} /></Providers>);
+    fireEvent.press(screen.getByText(RETRY_TEXT));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the retry when the connection comes back instead of showing the server as down', async () => {
+    fakeConnectivity.setState('none');
+    const retry = jest.fn();
+    render(<Providers><ErrorScreen onRetry={retry} /></Providers>);
+    await act(async () => undefined);
+    expect(screen.getByText(NO_NETWORK_TEXT)).toBeTruthy();
+    act(() => fakeConnectivity.change('connected'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(SERVER_ERROR_TEXT)).toBeNull();
+    // A later online notice is no return: nothing runs twice.
+    act(() => fakeConnectivity.change('connected'));
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 });

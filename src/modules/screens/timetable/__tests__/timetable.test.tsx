@@ -119,12 +119,19 @@ describe('Timetable', () => {
   it.each([
     { name: 'a failing request', fail: (res: ServerResponse) => json(res, 500, { code: 500 }) },
     { name: 'an answer that does not decode', fail: (res: ServerResponse) => json(res, 200, [{ dayId: 'Monday' }]) },
-  ])('shows the error view on $name; pulling down retries', async ({ fail }) => {
+  ])('shows the error view on $name; pulling down retries, and so does its Retry button', async ({ fail }) => {
     reply = fail;
     renderRoute('/timetable');
     await waitFor(() => screen.getByTestId('error-screen'));
     reply = (res) => json(res, 200, week());
     await pullToRefresh();
+    await waitFor(() => screen.getByText('Mathematics'));
+
+    reply = fail;
+    await pullToRefresh();
+    await waitFor(() => screen.getByTestId('error-screen'));
+    reply = (res) => json(res, 200, week());
+    fireEvent.press(screen.getByText('Retry'));
     await waitFor(() => screen.getByText('Mathematics'));
   });
 
