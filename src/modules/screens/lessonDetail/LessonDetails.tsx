@@ -1,18 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pushNamed, pushTarget } from '../../../config/routes/navigation';
 import { useResponsiveLayout } from '../../../config/responsive';
 import type { RouteProps } from '@/config/routes/routeTypes';
 import { colors } from '../../../constants/theme';
 import { LogoAppBar } from '../../../widgets/LogoAppBar';
 import { useTopBanner } from '../../../widgets/TopBanner';
+import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { LessonDetailBloc } from '../../blocs/lessonDetailBloc';
 import { useBloc, useResponse } from '../../blocs/useBloc';
 import type { ExerciseMultipleDTO } from '../../models/lessonDetail';
 import type { StudentQueryDTOs } from '../../models/studentQueryDTOs';
-import { Status } from '../../networking/response';
+import { matchResponse } from '../../networking/matchResponse';
 import { LessonRepository } from '../../repositories/lessonRepository';
 import { ErrorScreen } from '../common/ErrorScreen';
 import { LessonDetailsShimmer } from '../shimmer/LessonDetailsShimmer';
@@ -33,9 +34,14 @@ export function LessonDetails({ args }: RouteProps<'/lessonDetails'>) {
   const lessonQuery = useRef<StudentQueryDTOs[] | null>(null);
 
   useEffect(() => {
-    if (response?.status === Status.SUCCESS && response.data !== undefined) {
-      lessonQuery.current = response.data.studentQueryListDTOs ?? [];
-    }
+    const none = () => null;
+    const queries = matchResponse(response, {
+      none,
+      loading: none,
+      error: none,
+      success: (lesson) => lesson.studentQueryListDTOs ?? [],
+    });
+    if (queries !== null) lessonQuery.current = queries;
   }, [response]);
 
   // One exercise card at a time: the tapped one shows it is busy, further taps wait, and an answer
@@ -74,12 +80,14 @@ export function LessonDetails({ args }: RouteProps<'/lessonDetails'>) {
 
   const context: PageContext = { width, lessonId, repository, showBanner: banner.show, openExercise, busyExercise };
   const refresh = () => void bloc.fetchLessonDetails(lessonId);
+  const refreshControl = usePullToRefresh(() => bloc.fetchLessonDetails(lessonId));
 
-  let body = null;
-  if (response?.status === Status.LOADING) body = <LessonDetailsShimmer />;
-  else if ((response?.status === Status.SUCCESS || response?.status === Status.COMPLETED) && response.data !== undefined) {
-    body = buildLessonDetails(context, response.data, moduleType);
-  } else if (response?.status === Status.ERROR) body = <ErrorScreen embedded onRetry={refresh} />;
+  const body = matchResponse(response, {
+    none: () => null,
+    loading: () => <LessonDetailsShimmer />,
+    success: (lesson) => buildLessonDetails(context, lesson, moduleType),
+    error: () => <ErrorScreen embedded onRetry={refresh} />,
+  });
 
   const openQueries = () => {
     if (lessonQuery.current !== null) pushNamed('/lessonMessage', [lessonQuery.current, lessonId]);
@@ -92,7 +100,7 @@ export function LessonDetails({ args }: RouteProps<'/lessonDetails'>) {
         <ScrollView
           contentContainerStyle={styles.grow}
           alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.primary]} />}
+          refreshControl={refreshControl}
         >
           {body}
         </ScrollView>
