@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { installDeferredChunks } from './src/platform/deferredChunks';
-import { Root } from './src/Root';
+import { beginStartUp, Root } from './src/Root';
 
 installDeferredChunks();
+void beginStartUp().catch(() => undefined); // Root shows a failure
 registerRootComponent(Root);

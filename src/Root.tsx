@@ -7,12 +7,20 @@ import { MyApp } from './MyApp';
 import type { AppLanguage } from './utils/helpers/appLanguage';
 import { reportUncaughtErrors } from './utils/helpers/uncaughtErrors';
 
+let started: Promise<AppLanguage> | undefined;
+
+/** Start-up begins once, as soon as the app's code has run, beside the first frame's rendering. */
+export function beginStartUp(): Promise<AppLanguage> {
+  started ??= startUp();
+  return started;
+}
+
 /** Runs start-up, then shows the app; a failed start-up shows why instead. */
 export function Root() {
   const [language, setLanguage] = useState<AppLanguage | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
-    startUp().then(
+    beginStartUp().then(
       (appLanguage) => {
         reportUncaughtErrors({ passOn: 'fatal' });
         setLanguage(appLanguage);

@@ -17,6 +17,9 @@ export async function startUp(onStep: (step: StartStep) => void = () => undefine
   onStep('bindings');
   // The welcome screen's version check needs nothing of what follows: its request goes out now.
   upgrader.prefetchVersionCode();
+  // Opening the session box (a key store and a decryption) runs beside the steps before it.
+  const sessionOpened = HiveSharedPrefs().init();
+  sessionOpened.catch(() => undefined); // awaited below, where a failure ends start-up
   await SplashScreen.preventAutoHideAsync().catch(() => undefined);
   await loadAppFonts();
   onStep('packageInfo');
@@ -35,7 +38,7 @@ export async function startUp(onStep: (step: StartStep) => void = () => undefine
   registerAdapter(UserdetailsModelAdapter);
   registerAdapter(UserMenuModelAdapter);
   onStep('session');
-  await HiveSharedPrefs().init();
+  await sessionOpened;
   onStep('root');
   return appLanguage;
 }
