@@ -35,6 +35,8 @@ export const routeChecks: { readonly [R in RouteName]: ArgChecks<RouteArgs[R]> }
   '/googleMeet': [],
   '/speechCraft': [],
   '/speechCraftLesson': [arg.integer],
+  '/speechWords': [arg.integer],
+  '/speechWordsMedia': [arg.integer, arg.text],
   '/dictionary': [],
   '/textToSpeech': [],
   '/speechToText': [],

@@ -27,6 +27,8 @@ import { LoginAuthentication } from '@/modules/screens/loginAuthentication/Login
 import { OfflineHomework } from '@/modules/screens/offlineHomework/OfflineHomework';
 import { SpeechCraft } from '@/modules/screens/speechCraft/SpeechCraft';
 import { SpeechCraftLesson } from '@/modules/screens/speechCraftLesson/SpeechCraftLesson';
+import { SpeechWords } from '@/modules/screens/speechWords/SpeechWords';
+import { SpeechWordsMedia } from '@/modules/screens/SpeechWordsMedia/SpeechWordsMedia';
 import { SpeechToTextView } from '@/modules/screens/speechToText/SpeechToTextView';
 import { TextToSpeech } from '@/modules/screens/textToSpeech/TextToSpeech';
 import { Timetable } from '@/modules/screens/timetable/Timetable';
@@ -54,6 +56,8 @@ export const routeScreens: RouteScreens = {
   '/googleMeet': GoogleMeet,
   '/speechCraft': SpeechCraft,
   '/speechCraftLesson': SpeechCraftLesson,
+  '/speechWords': SpeechWords,
+  '/speechWordsMedia': SpeechWordsMedia,
   '/dictionary': Dictionary,
   '/textToSpeech': TextToSpeech,
   '/speechToText': SpeechToTextView,

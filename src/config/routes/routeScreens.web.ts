@@ -32,6 +32,8 @@ export const routeScreens: RouteScreens = {
   '/googleMeet': lazyScreen(() => import('@/modules/screens/googleMeet/GoogleMeet'), (m) => m.GoogleMeet),
   '/speechCraft': lazyScreen(() => import('@/modules/screens/speechCraft/SpeechCraft'), (m) => m.SpeechCraft),
   '/speechCraftLesson': lazyScreen(() => import('@/modules/screens/speechCraftLesson/SpeechCraftLesson'), (m) => m.SpeechCraftLesson),
+  '/speechWords': lazyScreen(() => import('@/modules/screens/speechWords/SpeechWords'), (m) => m.SpeechWords),
+  '/speechWordsMedia': lazyScreen(() => import('@/modules/screens/SpeechWordsMedia/SpeechWordsMedia'), (m) => m.SpeechWordsMedia),
   '/dictionary': lazyScreen(() => import('@/modules/screens/dictionary/Dictionary'), (m) => m.Dictionary),
   '/textToSpeech': lazyScreen(() => import('@/modules/screens/textToSpeech/TextToSpeech'), (m) => m.TextToSpeech),
   '/speechToText': lazyScreen(() => import('@/modules/screens/speechToText/SpeechToTextView'), (m) => m.SpeechToTextView),

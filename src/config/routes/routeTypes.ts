@@ -33,6 +33,8 @@ export interface RouteArgs {
   '/googleMeet': [];
   '/speechCraft': [];
   '/speechCraftLesson': [lessonId: number];
+  '/speechWords': [lessonId: number];
+  '/speechWordsMedia': [lessonId: number, word: string];
   '/dictionary': [];
   '/textToSpeech': [];
   '/speechToText': [];
@@ -52,10 +54,9 @@ export interface RouteArgs {
  * Routes the app already links to whose screens are not built yet. They open the welcome screen,
  * as any unknown name does; move a line to `RouteArgs` when its screen lands.
  */
-export interface PlannedRouteArgs {
-  '/speechWords': [lessonId: number];
-  '/speechWordsMedia': [lessonId: number, word: string];
-}
+// Empty while every linked route has its screen.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PlannedRouteArgs {}
 
 export type RouteName = keyof RouteArgs;
 export type NavigableRoute = RouteName | keyof PlannedRouteArgs;

@@ -1,0 +1,61 @@
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { pushNamed } from '@/config/routes/navigation';
+import type { RouteProps } from '@/config/routes/routeTypes';
+import { colors } from '@/constants/theme';
+import { LogoAppBar } from '@/widgets/LogoAppBar';
+import { usePullToRefresh } from '@/widgets/pullToRefresh';
+import { SpeechWordsBloc } from '../../blocs/speechWordsBloc';
+import { useBloc, useResponse } from '../../blocs/useBloc';
+import type { SpeechWordsModel } from '../../models/speechWordsModel';
+import { matchResponse } from '../../networking/matchResponse';
+import { ErrorScreen } from '../common/ErrorScreen';
+import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
+import { SpeechTileGrid } from '../speechCraft/SpeechTileGrid';
+
+/** The words of a speech-words lesson as tiles (word and phonetics); a tile opens its practice. */
+export function SpeechWords({ args }: RouteProps<'/speechWords'>) {
+  const [lessonId] = args;
+  const bloc = useBloc(() => new SpeechWordsBloc(lessonId));
+  const response = useResponse(bloc.dataStream);
+  const reload = useCallback(() => bloc.fetchSpeechWords(lessonId), [bloc, lessonId]);
+  const refreshControl = usePullToRefresh(reload);
+  const open = useCallback((word: SpeechWordsModel) => pushNamed('/speechWordsMedia', [word.speechLessonId, word.speechWords]), []);
+
+  const body = matchResponse(response, {
+    none: () => <LessonViewShimmer />,
+    loading: () => <LessonViewShimmer />,
+    error: () => (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="speech-words-error-scroll">
+        <ErrorScreen embedded />
+      </ScrollView>
+    ),
+    success: (speechWords: SpeechWordsModel[]) => (
+      <SpeechTileGrid
+        items={speechWords}
+        keyOf={(word, index) => `${word.wordsId}-${index}`}
+        lines={(word) => [
+          { text: word.speechWords, minSize: 10, lines: 1, bold: true },
+          { text: word.phonetics, minSize: 20, lines: 1 },
+        ]}
+        onPress={open}
+        refreshControl={refreshControl}
+        topGap={80}
+        testID="speech-words-grid"
+      />
+    ),
+  });
+
+  return (
+    <View style={styles.page}>
+      <LogoAppBar />
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+});
