@@ -2,9 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { json } from '../../../../test/httpServer';
 import { withLoopbackApi } from '../../../../test/loopbackApi';
-import { renderRoute } from '../../../../test/render';
-import { freshStore } from '../../../../test/session';
-import { HiveSharedPrefs } from '../../../../utils/helpers/hiveSharedPrefs';
+import { renderScreen } from '../../../../test/render';
 import { dayLetter } from '../timetableDays';
 
 let nextId = 1;
@@ -40,11 +38,7 @@ const week = (wednesday = ['Geography']) => [
 
 let reply: (res: ServerResponse) => void = (res) => json(res, 200, week());
 const server = withLoopbackApi((_req, res) => reply(res));
-beforeEach(async () => {
-  await freshStore();
-  HiveSharedPrefs().accessToken = 'tok-1';
-  HiveSharedPrefs().userClassId = '12';
-});
+const open = () => renderScreen('/timetable', [], { session: { accessToken: 'tok-1', userClassId: '12' } });
 
 const tabs = () => screen.getAllByTestId('timetable-day-tab');
 const selectedTab = () => screen.getByRole('tab', { selected: true });
@@ -52,7 +46,7 @@ const periods = () => screen.queryAllByTestId('timetable-period');
 
 async function showTimetable(answer: unknown) {
   reply = (res) => json(res, 200, answer);
-  renderRoute('/timetable');
+  await open();
   await waitFor(() => screen.getByTestId('timetable-view'));
 }
 
@@ -121,7 +115,7 @@ describe('Timetable', () => {
     { name: 'an answer that does not decode', fail: (res: ServerResponse) => json(res, 200, [{ dayId: 'Monday' }]) },
   ])('shows the error view on $name; pulling down retries, and so does its Retry button', async ({ fail }) => {
     reply = fail;
-    renderRoute('/timetable');
+    await open();
     await waitFor(() => screen.getByTestId('error-screen'));
     reply = (res) => json(res, 200, week());
     await pullToRefresh();
@@ -137,7 +131,7 @@ describe('Timetable', () => {
 
   it('shows an empty area for an empty week', async () => {
     reply = (res) => json(res, 200, []);
-    renderRoute('/timetable');
+    await open();
     await waitFor(() => expect(screen.queryByTestId('lesson-view-shimmer')).toBeNull());
     expect(screen.queryByTestId('timetable-view')).toBeNull();
     expect(screen.queryByTestId('error-screen')).toBeNull();
