@@ -3,9 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { fakeDatePicker } from '../../../../platform/fakes/datePicker';
 import { json } from '../../../../test/httpServer';
 import { withLoopbackApi } from '../../../../test/loopbackApi';
-import { renderRoute, stackRequests, topRoute } from '../../../../test/render';
-import { freshStore } from '../../../../test/session';
-import { HiveSharedPrefs } from '../../../../utils/helpers/hiveSharedPrefs';
+import { renderScreen, stackRequests, topRoute } from '../../../../test/render';
 import { popPage } from '@/config/routes/navigation';
 import { displayDate } from '../LessonView';
 
@@ -27,18 +25,13 @@ export const lesson = (lessonId: number | null, type: string | null, name = `Les
 
 let reply: (res: ServerResponse) => void = (res) => json(res, 200, []);
 const server = withLoopbackApi((_req, res) => reply(res));
-beforeEach(async () => {
-  await freshStore();
-  HiveSharedPrefs().accessToken = 'tok-1';
-  HiveSharedPrefs().userClassId = '12';
-  HiveSharedPrefs().userId = '1001';
-});
+const session = { accessToken: 'tok-1', userClassId: '12', userId: '1001' };
 
 const sentDates = () => server.requests.map((r) => (JSON.parse(r.body) as { date: string }).date);
 
 async function open(answer: unknown, moduleType = 'C') {
   reply = (res) => json(res, 200, answer);
-  renderRoute('/lessonView', [moduleType]);
+  await renderScreen('/lessonView', [moduleType], { session });
   await waitFor(() => screen.getByTestId('lesson-date-row'));
 }
 
@@ -71,7 +64,7 @@ describe('LessonView', () => {
   it('shows the error screen in place of the date row when one lesson has no chapter; pulling down retries', async () => {
     const { chapter: _dropped, ...noChapter } = lesson(2, 'C');
     reply = (res) => json(res, 200, [lesson(1, 'C'), noChapter]);
-    renderRoute('/lessonView', ['C']);
+    await renderScreen('/lessonView', ['C'], { session });
     await waitFor(() => screen.getByTestId('error-screen'));
     expect(screen.queryByTestId('lesson-date-row')).toBeNull();
 
