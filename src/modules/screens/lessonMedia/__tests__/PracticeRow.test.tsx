@@ -5,16 +5,11 @@ import { fakeRecorder } from '../../../../platform/fakes/recorder';
 import { PracticeRow } from '../PracticeRow';
 
 const media = { play: jest.fn(), pause: jest.fn(), seekToStart: jest.fn(), lengthSeconds: () => 60 };
-const repository = {
-  sendSpeechCraftAudio: jest.fn(async () => ''),
-  mergeAudio: jest.fn(async () => ''),
-  sendAudio: jest.fn(async () => 1),
-};
 
 // The icon font loads asynchronously; let it settle before looking.
 async function renderRow(index: number, lessonType = 'llab') {
   const view = render(
-    <PracticeRow index={index} lessonType={lessonType} session={null} moduleType="C" address="/m.mp4" media={media} deps={{ repository, uuid: () => 'u' }} />,
+    <PracticeRow index={index} lessonType={lessonType} session={null} moduleType="C" address="/m.mp4" media={media} deps={{ uuid: () => 'u' }} />,
   );
   await act(async () => undefined);
   return view;
