@@ -44,6 +44,17 @@ const PREFERRED_API_PORT = Number(process.env.E2E_API_PORT ?? 38787);
 
 const secs = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const probe = net.createServer();
@@ -99,11 +110,14 @@ async function main(): Promise<number> {
     if (process.env.E2E_SKIP_EXPORT === '1' && reuse === undefined) {
       console.log('E2E_SKIP_EXPORT=1 but dist/ holds no build from a previous run: exporting');
     }
+    // The site's port is chosen first: the server lets only the app's own origin call it across origins.
+    const sitePort = await freePort();
     const api = await createServer({
       dataDir,
       logger: (line: string) => serverLog.write(`${line}\n`),
       clientId: CLIENT_ID,
       clientSecret: CLIENT_SECRET,
+      webOrigins: [`http://127.0.0.1:${sitePort}`],
     });
     cleanups.push(() => api.close());
     if (reuse !== undefined) {
@@ -131,7 +145,7 @@ async function main(): Promise<number> {
       console.log(`web export: reused dist/ (built for ${apiUrl})`);
     }
 
-    const site: StaticServer = await serveStatic(distDir);
+    const site: StaticServer = await serveStatic(distDir, sitePort);
     cleanups.push(() => site.close());
 
     const browser: Browser = await launchChromium();

@@ -30,6 +30,8 @@ const env: NodeJS.ProcessEnv = {
   EXPO_PUBLIC_API_SCHEME: process.env.EXPO_PUBLIC_API_SCHEME ?? 'http',
   EXPO_PUBLIC_OAUTH_CLIENT_ID: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID ?? 'client-app',
   EXPO_PUBLIC_OAUTH_CLIENT_SECRET: process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET ?? '246810',
+  // The dev server's page calls the API from its own origin.
+  DEMO_WEB_ORIGINS: process.env.DEMO_WEB_ORIGINS ?? `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
   // The demo server answers dictionary look-ups too (offline, from WordNet).
   EXPO_PUBLIC_DICTIONARY_HOST: process.env.EXPO_PUBLIC_DICTIONARY_HOST ?? `127.0.0.1:${apiPort}`,
   EXPO_PUBLIC_DICTIONARY_SCHEME:

@@ -9,6 +9,7 @@ import type { AppContext, ServerConfig } from './context';
 import { openDatabase } from './db';
 import { JobQueue } from './jobQueue';
 import { checkedOrigin, installHostCheck } from './publicAddress';
+import { frameworkErrors, installResponseHeaders } from './responseHeaders';
 import { type LogSink, installRequestLog, stdoutSink } from './logging';
 import { accountRoutes } from './routes/account';
 import { assessmentRoutes } from './routes/assessments';
@@ -48,6 +49,8 @@ export type ServerOptions = {
   publicOrigin?: string;
   /** Further hosts password-reset links may name. */
   resetLinkDomains?: string[];
+  /** Web origins of the app allowed to call the API from another origin, e.g. "http://localhost:8081" (default none). */
+  webOrigins?: string[];
   /** ffprobe (default: the one beside ffmpeg). */
   ffprobePath?: string | null;
   /** espeak-ng for the pronunciation check (default "espeak-ng" on PATH); null turns the check off. */
@@ -81,6 +84,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     versionCodeIos: opts.versionCodeIos ?? opts.versionCodeAndroid ?? '1',
     publicOrigin: opts.publicOrigin ? checkedOrigin(opts.publicOrigin) : null,
     resetLinkDomains: (opts.resetLinkDomains ?? []).map((d) => d.toLowerCase()),
+    webOrigins: (opts.webOrigins ?? []).map(checkedOrigin),
   };
   const sink: LogSink | null =
     typeof opts.logger === 'function' ? opts.logger : opts.logger === false ? null : stdoutSink;
@@ -100,7 +104,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     storageQuotaBytes: opts.storageQuotaBytes ?? DEFAULT_STORAGE_QUOTA_BYTES,
   };
 
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, frameworkErrors });
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('authUser', null);
   installHostCheck(app, config);
@@ -115,13 +119,15 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     else parseJson(request, text, done);
   });
 
+  // Cross-origin calls only from the app's own web origins; the app served by this server needs none.
   await app.register(cors, {
-    origin: true,
+    origin: config.webOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   });
   // After CORS, so refusals still carry its headers and the web app can read them.
   installAccessCheck(app, ctx);
+  installResponseHeaders(app);
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

@@ -15,6 +15,8 @@ export type ServerConfig = {
   publicOrigin: string | null;
   /** Hosts besides the public origin's that password-reset links may name (the app's API hosts). */
   resetLinkDomains: string[];
+  /** The app's web origins that may call the API across origins (CORS). */
+  webOrigins: string[];
 };
 
 /** What every route module gets handed. */

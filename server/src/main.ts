@@ -10,7 +10,9 @@ import { DEMO } from './seed';
 //   DEMO_WEB_ROOT: an exported web app to serve on the same origin as the API,
 //   DEMO_PUBLIC_ORIGIN (none): the server's public address, e.g. "https://lms.example"; links use it,
 //     and requests for hosts other than it and loopback are refused,
-//   DEMO_RESET_LINK_DOMAINS (none): further hosts, comma-separated, that reset links may name.
+//   DEMO_RESET_LINK_DOMAINS (none): further hosts, comma-separated, that reset links may name,
+//   DEMO_WEB_ORIGINS (none): the app's web origins, comma-separated, allowed to call the API from
+//     another origin (CORS), e.g. "http://localhost:8081"; the app served by DEMO_WEB_ROOT needs none.
 const env = process.env;
 const port = Number(env.DEMO_SERVER_PORT ?? 8787);
 const host = env.DEMO_SERVER_HOST ?? '127.0.0.1';
@@ -28,6 +30,7 @@ async function main(): Promise<void> {
     webRoot: env.DEMO_WEB_ROOT ? path.resolve(env.DEMO_WEB_ROOT) : undefined,
     ...(env.DEMO_PUBLIC_ORIGIN ? { publicOrigin: env.DEMO_PUBLIC_ORIGIN } : {}),
     resetLinkDomains: list(env.DEMO_RESET_LINK_DOMAINS),
+    webOrigins: list(env.DEMO_WEB_ORIGINS),
   });
   const address = await app.listen({ port, host });
   console.log(`Demo institution server on ${address} (data in ${dataDir})`);

@@ -26,8 +26,8 @@ describe('appconfig.xml', () => {
 });
 
 describe('web build access', async () => {
-  const { app } = await startServer();
   const origin = 'http://localhost:8081';
+  const { app } = await startServer({ webOrigins: [origin] });
   const appHeaders = [
     'content-type', 'authorization', 'summerpath', 'access-control-allow-origin',
     'access-control-allow-credentials', 'access-control-allow-headers', 'access-control-allow-methods',

@@ -180,6 +180,10 @@ function parseRange(header: string | undefined, size: number): Range | null | 'b
   return start > end || start >= size ? 'bad' : { start, end };
 }
 
+/** Institution documents that could run scripts when opened at the API origin. */
+const ACTIVE_DOCUMENT = /^(text\/html|image\/svg\+xml)\b/;
+export const DOCUMENT_POLICY = "sandbox; default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:";
+
 // Inline only for what browsers play or show without running anything; everything else downloads.
 const INLINE_STORED = /^(audio|video)\/|^image\/(png|jpeg)$|^application\/pdf$/;
 
@@ -227,6 +231,8 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
       reply.header('cache-control', 'no-cache');
     } else {
       type = typeByExtension(found.file) ?? 'application/octet-stream';
+      // The institution's pages and drawings open as inert documents: no scripts, no requests of their own.
+      if (ACTIVE_DOCUMENT.test(type)) reply.header('content-security-policy', DOCUMENT_POLICY);
       reply.header('cache-control', 'public, max-age=300');
     }
     reply.header('x-content-type-options', 'nosniff').header('accept-ranges', 'bytes').type(type);
