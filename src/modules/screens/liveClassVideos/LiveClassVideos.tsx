@@ -24,16 +24,16 @@ export const BOTTOM_ENTRIES: readonly { label: string; icon: IconName }[] = [
 function BottomBar() {
   const [selected, setSelected] = useState(0);
   return (
-    <View style={styles.bottomBar} accessibilityRole="tablist" testID="recordings-bottom-bar">
+    <View style={styles.bottomBar} role="tablist" testID="recordings-bottom-bar">
       {BOTTOM_ENTRIES.map((entry, index) => {
         const on = index === selected;
         const color = on ? colors.primary : '#757575';
         return (
           <Pressable
             key={entry.label}
-            accessibilityRole="tab"
-            accessibilityLabel={entry.label}
-            accessibilityState={{ selected: on }}
+            role="tab"
+            aria-label={entry.label}
+            aria-selected={on}
             onPress={() => setSelected(index)}
             style={styles.entry}
             testID="recordings-bottom-entry"

@@ -39,7 +39,9 @@ async function showList(answer: unknown) {
   await waitFor(() => screen.getByTestId('recordings-grid'));
 }
 
-const selectedEntry = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel as string;
+const ENTRIES = ['Home', 'Search', 'Basket'];
+/** The entries of the bottom bar that are highlighted. */
+const selectedEntries = () => ENTRIES.filter((name) => screen.queryByRole('tab', { name, selected: true }) !== null);
 
 describe('LiveClassVideos', () => {
   it('shows one card per recording in list order; no date leaves the second line empty', async () => {
@@ -80,12 +82,12 @@ describe('LiveClassVideos', () => {
 
   it('moves only the highlight of the bottom bar', async () => {
     await showList([recording(5106, 'Algebra revision', null)]);
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Home', 'Search', 'Basket']);
-    expect(selectedEntry()).toBe('Home');
-    fireEvent.press(screen.getByLabelText('Basket'));
-    expect(selectedEntry()).toBe('Basket');
-    fireEvent.press(screen.getByLabelText('Search'));
-    expect(selectedEntry()).toBe('Search');
+    expect(screen.getAllByRole('tab').map((tab) => within(tab).getByText(/\w/).props.children)).toEqual(ENTRIES);
+    expect(selectedEntries()).toEqual(['Home']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Basket' }));
+    expect(selectedEntries()).toEqual(['Basket']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
+    expect(selectedEntries()).toEqual(['Search']);
     expect(screen.getByText('Algebra revision')).toBeTruthy();
     expect(server.requests).toHaveLength(1);
   });
