@@ -1,6 +1,8 @@
 /**
  * @jest-environment ./src/test/domEnvironment.js
  */
+import { settings } from '@/constants/settings';
+
 import { sanitizeHtml } from '../htmlContent.web';
 
 const PAYLOAD =
@@ -23,5 +25,63 @@ describe('sanitised server HTML', () => {
     expect(Array.from(host.querySelectorAll('a')).map((a) => a.getAttribute('href'))).toEqual([null, null, 'https://example.org/ok']);
     expect(host.textContent).toContain('Lesson notes');
     expect(document.title).toBe('app');
+  });
+});
+
+describe('server HTML that tries to pass for the app or reach elsewhere', () => {
+  const saved = { baseUrl: settings.baseUrl, apiScheme: settings.apiScheme };
+  beforeAll(() => {
+    settings.baseUrl = 'lms.demo-academy.test';
+    settings.apiScheme = 'https';
+  });
+  afterAll(() => Object.assign(settings, saved));
+
+  const parse = (html: string) => {
+    const host = document.createElement('div');
+    host.innerHTML = sanitizeHtml(html);
+    return host;
+  };
+
+  it.each([
+    ['an overlay by inline style', '<div style="position:fixed;inset:0;z-index:9999;background:url(https://t.example/x)">Sign in again</div>'],
+    ['an overlay by the app\'s own class names', '<div class="r-position-bnwqim r-zIndex-1" id="root">Sign in again</div>'],
+    ['a fake sign-in form', '<input name="password"><button>Sign in again</button><textarea></textarea><select><option>x</option></select>'],
+    ['a style sheet', '<style>body{display:none}</style><link rel="stylesheet" href="https://t.example/x.css">'],
+  ])('removes %s', (_name, html) => {
+    const host = parse(html);
+    expect(host.querySelectorAll('[style], [class], [id], style, link, input, button, textarea, select, form').length).toBe(0);
+  });
+
+  it.each([
+    ['a remote tracking image', '<img src="https://tracker.example/p.gif?u=1">', null],
+    ['a protocol-relative image', '<img src="//tracker.example/p.gif">', null],
+    ['an image of the API host', '<img src="https://lms.demo-academy.test/assets/LMS/a.png">', 'https://lms.demo-academy.test/assets/LMS/a.png'],
+    ['a server path', '<img src="/assets/LMS/a.png">', 'https://lms.demo-academy.test/assets/LMS/a.png'],
+    ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=">', 'data:image/png;base64,iVBORw0KGgo='],
+    ['an inline SVG picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', null],
+    ['a remote video', '<video src="https://t.example/v.mp4" poster="https://t.example/p.png"></video>', null],
+  ])('loads %s only from the API host', (_name, html, expected) => {
+    const element = parse(html).firstElementChild!;
+    expect(element.getAttribute('src')).toBe(expected);
+    expect(element.getAttribute('srcset')).toBeNull();
+    expect(element.getAttribute('poster')).toBeNull();
+  });
+
+  it.each([
+    ['a web link', '<a href="https://example.org/x" target="_self">x</a>', 'https://example.org/x'],
+    ['a mail link', '<a href="mailto:teacher@demo-academy.test">x</a>', 'mailto:teacher@demo-academy.test'],
+    ['a phone link', '<a href="tel:+100">x</a>', null],
+    ['an intent link', '<a href="intent://x#Intent;scheme=https;end">x</a>', null],
+    ['a file link', '<a href="file:///etc/passwd">x</a>', null],
+    ['a data link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', null],
+  ])('opens %s in a new tab that cannot reach back, or not at all', (_name, html, href) => {
+    const link = parse(html).querySelector('a')!;
+    expect(link.getAttribute('href')).toBe(href);
+    if (href === null) {
+      expect(link.getAttribute('target')).toBeNull();
+    } else {
+      expect(link.getAttribute('target')).toBe('_blank');
+      expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+    }
   });
 });
