@@ -4,8 +4,11 @@ import { FlatList, ImageBackground, Pressable, ScrollView, StyleSheet, TextInput
 import { useResponsiveLayout } from '@/config/responsive';
 import { colors, purpleSwatch } from '@/constants/theme';
 import { DictionaryBloc } from '@/modules/blocs/dictionaryBloc';
+import { ResponseStream } from '@/modules/blocs/responseStream';
 import { useResponse } from '@/modules/blocs/useBloc';
+import type { DictionaryModel } from '@/modules/models/dictionaryModel';
 import { matchResponse } from '@/modules/networking/matchResponse';
+import type { Response } from '@/modules/networking/response';
 import { getRandomElement } from '@/widgets/randomWords';
 import { LogoAppBar } from '@/widgets/LogoAppBar';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
@@ -21,19 +24,23 @@ const BAND_HEIGHT = 200;
 
 /** Looks English words up in the dictionary service; opens on a random word of the word list. */
 export function Dictionary() {
-  const [word, setWord] = useState(getRandomElement);
-  const [bloc, setBloc] = useState(() => new DictionaryBloc(word));
+  // The word and its bloc: a random word once the screen is shown, then each searched word.
+  const [current, setCurrent] = useState<{ word: string; bloc: DictionaryBloc } | null>(null);
   const [query, setQuery] = useState('');
-  const response = useResponse(bloc.dictionaryDataStream);
+  // What the screen follows before its first bloc exists.
+  const [idle] = useState(() => new ResponseStream<Response<DictionaryModel[]>>());
+  const response = useResponse(current?.bloc.dictionaryDataStream ?? idle);
   const { width, height } = useResponsiveLayout();
-  const refreshControl = usePullToRefresh(() => bloc.fetchWords(word));
+  const refreshControl = usePullToRefresh(() => current?.bloc.fetchWords(current.word) ?? Promise.resolve());
 
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  // Made in an effect, not while rendering: a render that is thrown away must not look a word up.
+  useEffect(() => {
+    const word = getRandomElement();
+    setCurrent({ word, bloc: new DictionaryBloc(word) });
+  }, []);
+  useEffect(() => () => current?.bloc.dispose(), [current]);
 
-  const search = () => {
-    setWord(query);
-    setBloc(new DictionaryBloc(query));
-  };
+  const search = () => setCurrent({ word: query, bloc: new DictionaryBloc(query) });
 
   const searchBand = (
     <View style={styles.band}>
