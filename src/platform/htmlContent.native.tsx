@@ -2,9 +2,12 @@ import { Text } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { htmlToText } from '../utils/helpers/htmlText';
 import type { HtmlContentProps } from './htmlContent';
+import { askToOpenOutside } from './openOutside.native';
+import { decideNavigation, documentRules } from './webViewNavigation';
 
-// JavaScript is off in this view, so no script or handler in the document can run,
-// and navigation away from the document (any link) is refused.
+// JavaScript is off in this view, so no script or handler in the document can run. Every
+// navigation reaches the app's own check ("*" below keeps the system opener out of it): the view
+// stays on the document, and an https link the user follows is offered to the browser after asking.
 export function HtmlContent({ html, spanFontSize, color, inline }: HtmlContentProps) {
   // A web view cannot size itself to a short fragment without scripts, so fragments show as text.
   if (inline) return <Text style={color === undefined ? undefined : { color }}>{htmlToText(html)}</Text>;
@@ -13,9 +16,19 @@ export function HtmlContent({ html, spanFontSize, color, inline }: HtmlContentPr
   return (
     <WebView
       source={{ html: page }}
-      originWhitelist={['about:blank']}
+      originWhitelist={['*']}
       javaScriptEnabled={false}
-      onShouldStartLoadWithRequest={(request) => request.url === 'about:blank'}
+      onShouldStartLoadWithRequest={(request) => {
+        const decision = decideNavigation(request, documentRules);
+        if (decision.offerOutside !== null) askToOpenOutside(decision.offerOutside);
+        return decision.load;
+      }}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      mixedContentMode="never"
       style={{ flex: 1, minHeight: 300, backgroundColor: 'transparent' }}
     />
   );

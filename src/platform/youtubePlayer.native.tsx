@@ -1,10 +1,10 @@
 import Constants from 'expo-constants';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import { askToOpenOutside } from './openOutside.native';
+import { type Navigation, decideNavigation, youtubeRules } from './webViewNavigation';
 import { YoutubeFrame } from './youtubeFrame';
 import type { YoutubePlayerProps } from './youtubePlayer';
-
-const EMBED_ORIGINS = ['https://www.youtube-nocookie.com', 'https://www.youtube.com'];
 
 // YouTube asks embedding apps to name themselves in the Referer of the embed page.
 function appReferer(): string {
@@ -12,10 +12,14 @@ function appReferer(): string {
   return `https://${id}`;
 }
 
-/** Only the embed page itself may load in the top frame; links out of it are refused. */
-function staysOnEmbed(url: string, topFrame: boolean | undefined): boolean {
-  if (topFrame === false) return true;
-  return EMBED_ORIGINS.some((origin) => url.startsWith(`${origin}/embed/`));
+/**
+ * Only the embed page loads in the top frame; every navigation reaches this check ("*" keeps the
+ * system opener out), and "Watch on YouTube" and the like are offered to the browser after asking.
+ */
+function onNavigation(request: Navigation): boolean {
+  const decision = decideNavigation(request, youtubeRules);
+  if (decision.offerOutside !== null) askToOpenOutside(decision.offerOutside);
+  return decision.load;
 }
 
 export function YoutubePlayer({ videoId }: YoutubePlayerProps) {
@@ -25,8 +29,8 @@ export function YoutubePlayer({ videoId }: YoutubePlayerProps) {
       embed={(embedUrl) => (
         <WebView
           source={{ uri: embedUrl, headers: { Referer: appReferer() } }}
-          originWhitelist={EMBED_ORIGINS}
-          onShouldStartLoadWithRequest={(request) => staysOnEmbed(request.url, request.isTopFrame)}
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={onNavigation}
           allowsInlineMediaPlayback
           allowsFullscreenVideo
           mediaPlaybackRequiresUserAction

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { Button, Card } from 'react-native-paper';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '../../../config/routes/navigation';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors } from '../../../constants/theme';
@@ -44,21 +43,17 @@ export function WelcomeScreen() {
     const appName = PackageInfos().appName;
     return (
       <View style={styles.centre}>
-        <Card style={styles.dialog} testID="update-panel">
-          <Card.Title title="New update availabe" titleStyle={kTextStyle(5, { fontWeight: '700' })} />
-          <Card.Content>
-            <Text style={kTextStyle(4)}>{`A new version of ${appName} is available!. Please update from store.`}</Text>
-          </Card.Content>
-          <Card.Actions>
-            <Button
-              mode="contained"
-              buttonColor={colors.primary}
-              onPress={() => void links.openStorePage(PackageInfos().packageName)}
-            >
-              Update Now
-            </Button>
-          </Card.Actions>
-        </Card>
+        <View style={styles.dialog} testID="update-panel">
+          <Text style={kTextStyle(5, { fontWeight: '700' })}>New update availabe</Text>
+          <Text style={[kTextStyle(4), styles.dialogText]}>{`A new version of ${appName} is available!. Please update from store.`}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void links.openStorePage(PackageInfos().packageName)}
+            style={({ pressed }) => [styles.updateButton, pressed && styles.pressed]}
+          >
+            <Text style={kTextStyle(3.5, { color: colors.white, fontWeight: '600' })}>Update Now</Text>
+          </Pressable>
+        </View>
       </View>
     );
   }
@@ -78,5 +73,28 @@ export function WelcomePicture() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   launcher: { width: '100%', maxWidth: 320, aspectRatio: 1, marginHorizontal: 30 },
-  dialog: { marginHorizontal: 30, maxWidth: 420 },
+  // A card of plain views: paper is not part of the first page on the web.
+  dialog: {
+    marginHorizontal: 30,
+    maxWidth: 420,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    elevation: 2,
+  },
+  dialogText: { marginTop: 12 },
+  updateButton: {
+    alignSelf: 'flex-end',
+    marginTop: 16,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    borderRadius: 22,
+    backgroundColor: colors.primary,
+  },
+  pressed: { opacity: 0.8 },
 });
