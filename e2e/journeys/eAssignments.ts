@@ -1,0 +1,223 @@
+import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
+
+import type { Journey } from '../harness/runner';
+import { WAIT, openTodaysLesson, press, shows, signInThroughForm, visibleTestId } from '../harness/ui';
+import { DEMO_LOGIN, DEMO_PASSWORD } from './signIn';
+
+/** Today's lesson with a PDF and a text file to hand back. */
+const LESSON_ID = 3021;
+const PDF_CARD = 'eassignment-6001';
+const PDF_PATH = '/assets/LMS/eassignments/triangle-angles.pdf';
+const UPLOAD = '/upload/assets';
+const HAND_IN = '/api/lesson/studentassignment/';
+const OFFLINE_LIST = '/api/assign/assignModules/studentOfflineHW';
+const HOMEWORK_HAND_IN = '/api/lesson/studentHomework/';
+
+const pathOf = (r: Request) => new URL(r.url()).pathname;
+
+async function visible(locator: Locator, what: string): Promise<Locator> {
+  try {
+    await locator.first().waitFor({ state: 'visible', timeout: WAIT });
+  } catch {
+    throw new Error(`${what} did not appear within ${WAIT / 1000} s`);
+  }
+  return locator.first();
+}
+
+/** The size of a file in the app's download area of the browser (origin-private file system); null when absent. */
+function storedSize(page: Page, name: string): Promise<number | null> {
+  return page.evaluate(async (fileName) => {
+    try {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
+      return (await (await dir.getFileHandle(fileName)).getFile()).size;
+    } catch {
+      return null;
+    }
+  }, name);
+}
+
+/** Every name in the download area, partial files included. */
+function storedNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads', { create: true });
+    for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+    return names;
+  });
+}
+
+const PDF_BYTES = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
+
+/** Chooses a file in the browser's own file chooser that the Upload button opens; gives the registration request. */
+async function uploadThroughChooser(page: Page, card: Locator, name: string, registration: string): Promise<{ upload: Request; register: Request; stored: string }> {
+  const chooser = page.waitForEvent('filechooser', { timeout: WAIT });
+  const uploaded = page.waitForResponse((r) => pathOf(r.request()) === UPLOAD && r.request().method() === 'POST', { timeout: WAIT });
+  const registered = page.waitForRequest((r) => pathOf(r) === registration && r.method() === 'POST', { timeout: WAIT });
+  await card.getByLabel('Upload', { exact: true }).click({ timeout: WAIT });
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: PDF_BYTES });
+  const answer = await uploaded;
+  if (answer.status() !== 200) throw new Error(`the upload was answered ${answer.status()}: ${await answer.text()}`);
+  const stored = (JSON.parse(await answer.text()) as { file: string }).file;
+  return { upload: answer.request(), register: await registered, stored };
+}
+
+/**
+ * The upload carried the bearer token, and the server stored the file where the form's `path` named,
+ * under the form's `key` (0 to 999) and the picked file's own name.
+ */
+async function checkUpload(upload: Request, stored: string, picked: string): Promise<void> {
+  const headers = await upload.allHeaders();
+  if (!/^Bearer \S+$/.test(headers.authorization ?? '')) throw new Error('the upload carries no bearer token');
+  if (!/^multipart\/form-data; boundary=/.test(headers['content-type'] ?? '')) throw new Error('the upload is no multipart form');
+  const plain = picked.replace(/\.pdf$/, '');
+  const shape = new RegExp(`^/assets/LMS/assignment/(?:[^/]+/)?([0-9]|[1-9][0-9]{1,2})_${plain}(-[0-9a-f]{8})?\\.pdf$`);
+  if (!shape.test(stored)) throw new Error(`the upload was stored as ${stored}`);
+}
+
+/** Waits until the page that `action` opens has loaded; gives its address. */
+async function openedTab(context: BrowserContext, action: () => Promise<void>): Promise<string> {
+  const opened = context.waitForEvent('page', { timeout: WAIT });
+  await action();
+  const tab = await opened;
+  const address = tab.url();
+  await tab.close();
+  return address;
+}
+
+export const eAssignmentsJourney: Journey = {
+  name: 'e-assignments',
+  async run({ page, step, appUrl, note }) {
+    const fileRequests: string[] = [];
+    page.on('request', (r) => {
+      if (pathOf(r).startsWith('/assets/LMS/eassignments/')) fileRequests.push(pathOf(r));
+    });
+    let pdfCard: Locator | undefined;
+
+    await step('dashboard', () => signInThroughForm(page, appUrl, DEMO_LOGIN, DEMO_PASSWORD));
+
+    await step('e-assignments', async () => {
+      await press(page, 'Lessons');
+      const details = await openTodaysLesson(page, LESSON_ID);
+      await details.getByLabel('e-Assignment', { exact: true }).first().click({ timeout: WAIT });
+      pdfCard = await visible(visibleTestId(page, PDF_CARD), 'the worksheet card');
+      await shows(page, 'Glossary sentences');
+      await shows(page, 'Find the missing angles and explain your steps.');
+    });
+
+    await step('description-sheet', async () => {
+      await pdfCard!.getByText('Triangle worksheet', { exact: true }).click({ timeout: WAIT });
+      const sheet = await visible(visibleTestId(page, 'description-sheet'), 'the description sheet');
+      if ((await sheet.innerText()).trim() !== 'Find the missing angles and explain your steps.') throw new Error('the sheet shows another text');
+      await visibleTestId(page, 'sheet-backdrop').click({ position: { x: 10, y: 10 }, timeout: WAIT });
+      await visibleTestId(page, 'description-sheet').waitFor({ state: 'detached', timeout: WAIT });
+    });
+
+    await step('downloading', async () => {
+      // The file is held back a moment so that the progress view can be seen.
+      await page.route(`**${PDF_PATH}`, async (route) => {
+        await new Promise((r) => setTimeout(r, 1500));
+        await route.continue();
+      });
+      await pdfCard!.getByLabel('Download', { exact: true }).click({ timeout: WAIT });
+      await visible(visibleTestId(page, 'transfer-busy'), 'the progress view');
+      await shows(page, 'Download starting ..');
+    });
+
+    await step('downloaded', async () => {
+      pdfCard = await visible(visibleTestId(page, PDF_CARD), 'the worksheet card after the download');
+      await page.unroute(`**${PDF_PATH}`);
+      const size = await storedSize(page, 'triangle-angles.pdf');
+      if (size === null || size < 500) throw new Error(`the download area holds ${size} bytes of the worksheet`);
+      const names = await storedNames(page);
+      if (names.join() !== 'triangle-angles.pdf') throw new Error(`the download area holds ${names.join(', ')}`);
+      note(`stored triangle-angles.pdf: ${size} bytes`);
+    });
+
+    await step('opened-without-request', async () => {
+      const before = fileRequests.length;
+      const address = await openedTab(page.context(), () => pdfCard!.getByLabel('Download', { exact: true }).click({ timeout: WAIT }));
+      if (!address.startsWith('blob:')) throw new Error(`the stored file opened as ${address}`);
+      if (fileRequests.length !== before) throw new Error('opening the stored file asked the server again');
+      if ((await visibleTestId(page, 'transfer-busy').count()) !== 0) throw new Error('opening showed the progress view');
+    });
+
+    await step('uploaded', async () => {
+      const { upload, register, stored } = await uploadThroughChooser(page, pdfCard!, 'my-triangle-answers.pdf', HAND_IN);
+      await checkUpload(upload, stored, 'my-triangle-answers.pdf');
+      const expected = JSON.stringify({
+        academicYearId: '88',
+        assignmentId: '6001',
+        createdBy: DEMO_LOGIN,
+        file: stored,
+        lessonId: String(LESSON_ID),
+        modifiedBy: DEMO_LOGIN,
+        studentAssignmentId: '0',
+        studentId: '1001',
+      });
+      if (register.postData() !== expected) throw new Error(`the registration body is ${register.postData()}`);
+      const answer = await register.response();
+      if (answer?.status() !== 200) throw new Error(`the registration was answered ${answer?.status()}`);
+      await visible(visibleTestId(page, PDF_CARD), 'the cards after the upload');
+      note(`handed in ${stored}`);
+    });
+
+    await step('handed-in-list', async () => {
+      // The app starts again from its address: the stored session opens the dashboard.
+      await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
+      await visible(visibleTestId(page, 'dashboard-tile'), 'the dashboard');
+      await press(page, 'Assignments');
+      const newest = await visible(visibleTestId(page, 'hand-in-card-0'), 'the newest hand-in');
+      const text = await newest.innerText();
+      if (!text.includes('Triangle worksheet') || !text.includes('Angles in a Triangle')) throw new Error(`the newest hand-in reads ${JSON.stringify(text)}`);
+    });
+  },
+};
+
+export const offlineHomeworkJourney: Journey = {
+  name: 'offline-homework',
+  async run({ page, step, appUrl }) {
+    const lists: Request[] = [];
+    page.on('request', (r) => {
+      if (pathOf(r) === OFFLINE_LIST) lists.push(r);
+    });
+
+    await step('dashboard', () => signInThroughForm(page, appUrl, DEMO_LOGIN, DEMO_PASSWORD));
+
+    await step('offline-homework', async () => {
+      await press(page, 'Homework');
+      await press(page, 'Offline Homework');
+      await shows(page, 'River sketch');
+      const now = new Date();
+      const body = JSON.parse(lists[0]?.postData() ?? '{}') as { date?: string; moduleType?: string };
+      const today = `${now.getDate()}/${now.getMonth() + 1}/${now.getFullYear()}`;
+      if (body.date !== today || !/^[1-9][0-9]?\/[1-9][0-9]?\/[0-9]{4}$/.test(body.date)) throw new Error(`the list was asked for ${body.date}`);
+      if (body.moduleType !== 'OH') throw new Error(`the list was asked for module type ${body.moduleType}`);
+    });
+
+    await step('no-description', async () => {
+      const card = visibleTestId(page, 'transfer-grid').getByTestId(/^homework-/).filter({ hasText: 'Spelling list' });
+      await card.first().click({ timeout: WAIT });
+      const banner = await visible(visibleTestId(page, 'top-banner-info'), 'the information banner');
+      const text = await banner.evaluate((el) => {
+        const leaves = Array.from(el.querySelectorAll('div')).filter((n) => n.children.length === 0 && (n.textContent ?? '').trim() !== '');
+        return leaves.at(-1)?.textContent ?? '';
+      });
+      if (text !== 'No description ') throw new Error(`the banner reads ${JSON.stringify(text)}`);
+    });
+
+    await step('homework-handed-in', async () => {
+      const card = visibleTestId(page, 'transfer-grid').getByTestId(/^homework-/).filter({ hasText: 'River sketch' }).first();
+      const before = lists.length;
+      const { upload, register, stored } = await uploadThroughChooser(page, card, 'river-sketch-answer.pdf', HOMEWORK_HAND_IN);
+      await checkUpload(upload, stored, 'river-sketch-answer.pdf');
+      const body = JSON.parse(register.postData() ?? '{}') as Record<string, unknown>;
+      if (body.studentHomeWorkId !== 0 || typeof body.homeWorkId !== 'string' || body.file !== stored) {
+        throw new Error(`the registration body is ${register.postData()}`);
+      }
+      if ((await register.response())?.status() !== 200) throw new Error('the registration was refused');
+      await visible(visibleTestId(page, 'transfer-grid'), 'the homework after the upload');
+      if (lists.length <= before) throw new Error('the list was not asked for again after the upload');
+      await visible(visibleTestId(page, 'transfer-grid').getByTestId(/^homework-/).filter({ hasText: 'River sketch' }).getByText('Submitted'), 'the Submitted state');
+    });
+  },
+};
