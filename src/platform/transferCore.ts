@@ -64,6 +64,9 @@ export class DownloadStatusError extends Error {
   }
 }
 
+const MIN_SLICE = 64 * 1024;
+const SLICE_WITHOUT_TOTAL = 1024 * 1024;
+
 /**
  * Fetches `url` and pumps its body into `sink`, reporting each piece. Fails, with the sink aborted,
  * on an error status, a body shorter or longer than announced, a stall, or a write failure.
@@ -90,14 +93,19 @@ export async function fetchIntoSink(
     onProgress(0, total);
     const reader = answer.body.getReader();
     let done = 0;
+    // A large piece is written and reported in slices, so that progress moves at least every half per cent.
+    const slice = total === null ? SLICE_WITHOUT_TOTAL : Math.max(MIN_SLICE, Math.floor(total / 200));
     for (;;) {
       const piece = await reader.read();
       if (piece.done) break;
       guard.touch();
-      await sink.write(piece.value);
-      done += piece.value.byteLength;
-      if (total !== null && done > total) throw new Error('The answer is longer than announced');
-      onProgress(done, total);
+      for (let at = 0; at < piece.value.byteLength; at += slice) {
+        const part = piece.value.subarray(at, at + slice);
+        await sink.write(part);
+        done += part.byteLength;
+        if (total !== null && done > total) throw new Error('The answer is longer than announced');
+        onProgress(done, total);
+      }
     }
     if (total !== null && done !== total) throw new Error('The answer was cut short');
     guard.stop();

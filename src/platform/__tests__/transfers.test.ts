@@ -53,6 +53,18 @@ describe('streamed download into the download area', () => {
     expect(fakeTransfers.read('sheet.pdf')).toEqual(body);
   });
 
+  it('reports a large piece in slices, so that progress moves in steps of at most 64 KB or half a per cent', async () => {
+    const body = bytes(1024 * 1024);
+    reply = (_req, res) => {
+      res.writeHead(200, { 'content-length': body.length });
+      res.end(body);
+    };
+    const seen = await download();
+    const steps = seen.slice(1).map(([d], i) => d - seen[i]![0]);
+    expect(Math.max(...steps)).toBeLessThanOrEqual(64 * 1024);
+    expect(fakeTransfers.read('sheet.pdf')).toEqual(body);
+  });
+
   it('counts the bytes of an answer that announces no size', async () => {
     reply = (_req, res) => {
       res.writeHead(200, { 'content-type': 'text/plain' });
