@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { MessageBar } from './MessageBar';
 
 export interface BottomMessageApi {
   /** Shows a message bar at the bottom of the page; it outlives the page that asked for it. */
@@ -33,15 +33,14 @@ export function BottomMessageProvider({ children }: { children: ReactNode }) {
     <BottomMessageContext.Provider value={api}>
       <View style={styles.fill}>
         {children}
-        <Snackbar
+        <MessageBar
           key={shown?.serial ?? 0}
           visible={shown !== null}
           onDismiss={dismiss}
           duration={BOTTOM_MESSAGE_DURATION_MS}
+          message={shown?.message ?? ''}
           testID="bottom-message"
-        >
-          {shown?.message ?? ''}
-        </Snackbar>
+        />
       </View>
     </BottomMessageContext.Provider>
   );

@@ -3,10 +3,22 @@ import type { RouteName } from './routeTypes';
 
 export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<unknown> };
 
-/** A screen whose module is fetched on first use (or on `preload`), once. */
-export function lazyScreen<P, M>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyScreen<P> {
+/**
+ * A screen whose module is fetched on first use (or on `preload`), once, with paper's scope (its
+ * components' theme and portal host), which the first page does without.
+ */
+export function lazyScreen<P extends object, M>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyScreen<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
-  const fetchModule = () => (pending ??= load().then((module) => ({ default: pick(module) })));
+  const fetchModule = () =>
+    (pending ??= Promise.all([load(), import('../PaperScope')]).then(([module, { PaperScope }]) => {
+      const Screen = pick(module);
+      const Scoped = (props: P) => (
+        <PaperScope>
+          <Screen {...props} />
+        </PaperScope>
+      );
+      return { default: Scoped };
+    }));
   const Screen = lazy(fetchModule) as unknown as LazyScreen<P>;
   Screen.preload = fetchModule;
   return Screen;

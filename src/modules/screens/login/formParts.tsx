@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors } from '../../../constants/theme';
 
@@ -17,9 +16,24 @@ export const formStyles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });
 
+// Plain views, not paper's buttons: the sign-in form is the first page and paper loads after it on the web.
 const buttonStyles = StyleSheet.create({
-  button: { borderRadius: 4 },
-  content: { padding: 10 },
+  raised: {
+    borderRadius: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    minHeight: 44,
+    justifyContent: 'center',
+    backgroundColor: colors.teal,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.3,
+    shadowRadius: 5,
+    elevation: 5,
+  },
+  flat: { paddingVertical: 10, paddingHorizontal: 12, minHeight: 44, justifyContent: 'center', borderRadius: 20 },
+  pressed: { opacity: 0.8 },
+  label: { textAlign: 'center' },
 });
 
 interface FormActionsProps {
@@ -36,21 +50,21 @@ interface FormActionsProps {
 export function FormActions({ action, onAction, actionTestID, link, onLink }: FormActionsProps) {
   return (
     <View style={formStyles.row}>
-      <Button
-        mode="contained"
-        buttonColor={colors.teal}
-        elevation={5}
-        style={buttonStyles.button}
-        contentStyle={buttonStyles.content}
-        labelStyle={kTextStyle(4, { color: '#FFFFFF', fontWeight: '700', letterSpacing: 1.5 })}
+      <Pressable
+        accessibilityRole="button"
         onPress={onAction}
+        style={({ pressed }) => [buttonStyles.raised, pressed && buttonStyles.pressed]}
         testID={actionTestID}
       >
-        {action}
-      </Button>
-      <Button mode="text" labelStyle={kTextStyle(4, { fontWeight: '700' })} onPress={onLink}>
-        {link}
-      </Button>
+        <Text style={[kTextStyle(4, { color: '#FFFFFF', fontWeight: '700', letterSpacing: 1.5 }), buttonStyles.label]}>{action}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onLink}
+        style={({ pressed }) => [buttonStyles.flat, pressed && buttonStyles.pressed]}
+      >
+        <Text style={[kTextStyle(4, { fontWeight: '700' }), buttonStyles.label]}>{link}</Text>
+      </Pressable>
     </View>
   );
 }

@@ -1,0 +1,16 @@
+import { lazy, Suspense, useState } from 'react';
+import type { MessageBarProps } from './PaperMessageBar';
+
+const Loaded = lazy(() => import('./PaperMessageBar').then((m) => ({ default: m.MessageBar })));
+
+/** Paper's snackbar, fetched when the first message shows (the sign-in page never needs it). */
+export function MessageBar(props: MessageBarProps) {
+  const [needed, setNeeded] = useState(props.visible);
+  if (props.visible && !needed) setNeeded(true);
+  if (!needed) return null;
+  return (
+    <Suspense fallback={null}>
+      <Loaded {...props} />
+    </Suspense>
+  );
+}
