@@ -22,6 +22,7 @@ import { launchChromium } from './harness/browser';
 import { type Journey, runJourneys } from './harness/runner';
 import { type StaticServer, serveStatic } from './harness/staticServer';
 import { exportWeb, previousBuildPort } from './harness/webBuild';
+import { examsJourney, handedInJourney, homeworkChooserJourney, pollsJourney } from './journeys/assessments';
 import { eAssignmentsJourney, offlineHomeworkJourney } from './journeys/eAssignments';
 import { exercisesJourney } from './journeys/exercises';
 import { forgotPasswordJourney } from './journeys/forgotPassword';
@@ -35,7 +36,7 @@ import { timetableJourney } from './journeys/timetable';
 import { lessonsWindowJourney } from './journeys/lessonsWindow';
 import { doubleTapJourney, offlineQuestionJourney } from './journeys/resilience';
 
-const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, lessonDetailsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, offlineQuestionJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, eAssignmentsJourney, offlineHomeworkJourney];
+const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, lessonDetailsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, offlineQuestionJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, eAssignmentsJourney, offlineHomeworkJourney, handedInJourney, homeworkChooserJourney, pollsJourney, examsJourney];
 
 const root = path.resolve(__dirname, '..');
 // Separate folders let several runs go side by side (E2E_DIST_DIR, E2E_ARTIFACTS_DIR).

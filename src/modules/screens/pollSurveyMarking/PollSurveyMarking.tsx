@@ -5,7 +5,7 @@ import { useResponsiveLayout } from '@/config/responsive';
 import { popPage } from '@/config/routes/navigation';
 import type { RouteProps } from '@/config/routes/routeTypes';
 import { kTextStyle } from '@/constants/textStyle';
-import { colors, purpleSwatch } from '@/constants/theme';
+import { colors } from '@/constants/theme';
 import type { PollSurveyOptionsDTO } from '@/modules/models/pollQuestionModel';
 import { LessonRepository } from '@/modules/repositories/lessonRepository';
 import { HtmlContent } from '@/platform/htmlContent';
@@ -80,7 +80,7 @@ export function PollSurveyMarking({ args }: RouteProps<'/pollQuestion'>) {
   return (
     <View style={styles.page} testID="poll-question-screen">
       <ExerciseAppBar title="Poll Survey" onBack={popPage} />
-      <WaveBackdrop color={purpleSwatch[100]}>
+      <WaveBackdrop color={colors.primary}>
         <View style={styles.content}>
           <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
             <View style={styles.questionRow}>
