@@ -56,7 +56,7 @@ describe('streamed download into the download area', () => {
   it('reports a large piece in slices, so that progress moves in steps of at most 64 KB or half a per cent', async () => {
     const body = bytes(1024 * 1024);
     reply = (_req, res) => {
-      res.writeHead(200, { 'content-length': body.length });
+      res.writeHead(200, { 'content-length': body.length, connection: 'close' });
       res.end(body);
     };
     const seen = await download();
