@@ -32,11 +32,13 @@ import { lessonMediaJourney } from './journeys/lessonMedia';
 import { lessonsJourney } from './journeys/lessons';
 import { liveClassJourney, meetingsJourney, recordingsJourney } from './journeys/liveClasses';
 import { CLIENT_ID, CLIENT_SECRET, signInJourney } from './journeys/signIn';
+import { speechCraftJourney } from './journeys/speechCraft';
+import { speechWordsJourney } from './journeys/speechWords';
 import { timetableJourney } from './journeys/timetable';
 import { lessonsWindowJourney } from './journeys/lessonsWindow';
 import { doubleTapJourney, offlineQuestionJourney } from './journeys/resilience';
 
-const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, lessonDetailsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, offlineQuestionJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, eAssignmentsJourney, offlineHomeworkJourney, handedInJourney, homeworkChooserJourney, pollsJourney, examsJourney];
+const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, lessonDetailsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, offlineQuestionJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, eAssignmentsJourney, offlineHomeworkJourney, handedInJourney, homeworkChooserJourney, pollsJourney, examsJourney, speechCraftJourney, speechWordsJourney];
 
 const root = path.resolve(__dirname, '..');
 // Separate folders let several runs go side by side (E2E_DIST_DIR, E2E_ARTIFACTS_DIR).

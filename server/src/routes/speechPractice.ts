@@ -32,6 +32,7 @@ const WORD = /^[A-Za-z](?:[A-Za-z' -]{0,62}[A-Za-z])?$/;
 const MAX_SECONDS = 60;
 const WAVE_SIZE = '800x160';
 const WAVE_COLOUR = '0x9279BA';
+const TRIM_SILENCE = 'silenceremove=start_periods=1:start_threshold=-45dB';
 
 class Refusal extends StorageError {}
 
@@ -188,7 +189,9 @@ function waveformArguments(file: string, format: string, output: string): string
   return [
     '-hide_banner', '-nostdin', '-loglevel', 'error', '-y',
     ...input(file, format),
-    '-filter_complex', `aformat=channel_layouts=mono,showwavespic=s=${WAVE_SIZE}:colors=${WAVE_COLOUR}`,
+    // The quiet before and after the word cut off, loudness on a root scale so that soft speech shows.
+    '-filter_complex',
+    `aformat=channel_layouts=mono,${TRIM_SILENCE},areverse,${TRIM_SILENCE},areverse,showwavespic=s=${WAVE_SIZE}:colors=${WAVE_COLOUR}:scale=sqrt`,
     '-frames:v', '1', '-f', 'image2', '-c:v', 'png', output,
   ];
 }
