@@ -23,12 +23,17 @@ let holdFiles = false;
 const held: (() => void)[] = [];
 const release = () => act(async () => held.splice(0).forEach((send) => send()));
 
+/** While set, a file's first bytes go out at once and the rest waits for `release`. */
+let holdTail = false;
+
 function sendFile(res: ServerResponse, path: string) {
   const body = Buffer.from(`bytes of ${path}`);
   // The reading log announces no length.
   if (path.endsWith('.txt')) res.writeHead(200, { 'content-type': 'text/plain' });
   else res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': body.length });
-  res.end(body);
+  if (!holdTail) return void res.end(body);
+  res.write(body.subarray(0, 5));
+  held.push(() => res.end(body.subarray(5)));
 }
 
 const server = withLoopbackApi((req, res) => {
@@ -61,6 +66,7 @@ beforeEach(() => {
   fakeFilePicker.reset();
   uploadStatus = 200;
   holdFiles = false;
+  holdTail = false;
 });
 
 describe('LessonEAssignment', () => {
@@ -89,6 +95,22 @@ describe('LessonEAssignment', () => {
     fireEvent.press(card(2).getByLabelText('Download'));
     await waitFor(() => expect(fakeTransfers.names()).toContain('other.pdf'));
     expect(requested()).toContain('GET /assets/LMS/e/other.pdf');
+  });
+
+  it.each([
+    // 5 of the 32 bytes of "bytes of /assets/LMS/e/sheet.pdf".
+    ['with a length: the share on the circle', '/assets/LMS/e/sheet.pdf', /^Downloading 16 %$/, 'transfer-progress'],
+    ['without a length: the bytes so far on an open circle', '/assets/LMS/e/log.txt', /^Downloading 5 B$/, 'transfer-progress-open'],
+  ])('shows the progress of a file %s', async (_name, file, text, circle) => {
+    await open([item(1, file)]);
+    holdTail = true;
+    fireEvent.press(await screen.findByLabelText('Download'));
+    expect(await screen.findByText(text)).toBeVisible();
+    expect(screen.getByTestId(circle)).toBeVisible();
+    await release();
+    await screen.findByText('Task 1');
+    const name = file.slice(file.lastIndexOf('/') + 1);
+    expect(fakeTransfers.read(name)?.length).toBe(`bytes of ${file}`.length);
   });
 
   it('stores a file that comes without a length', async () => {

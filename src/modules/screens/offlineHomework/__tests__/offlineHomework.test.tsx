@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeFilePicker } from '@/platform/fakes/filePicker';
 import { fakeTransfers } from '@/platform/fakes/transfers';
 import { json } from '@/test/httpServer';
@@ -55,6 +55,20 @@ describe('OfflineHomework', () => {
     expect(first.getByText('Homework 1')).toBeVisible();
     expect(first.getByText('About 1')).toBeVisible();
     expect(first.getByText('Pending')).toBeVisible();
+  });
+
+  it('a pull after midnight asks for the new day', async () => {
+    // Only the clock is faked; timers run as usual.
+    jest.useFakeTimers({
+      now: new Date(2022, 2, 5, 23, 59, 30),
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
+    });
+    await open([homework(1)]);
+    expect(listBodies()[0]?.date).toBe('5/3/2022');
+    jest.setSystemTime(new Date(2022, 2, 6, 0, 0, 30));
+    await act(async () => screen.getByTestId('transfer-grid').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(listBodies()).toHaveLength(2));
+    expect(listBodies()[1]?.date).toBe('6/3/2022');
   });
 
   it.each([
