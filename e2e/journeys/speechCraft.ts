@@ -88,15 +88,16 @@ export const speechCraftJourney: Journey = {
     await step('pdf-material', async () => {
       await openLesson(page, 1);
       await visibleTestId(page, 'speech-craft-material-document').waitFor({ timeout: WAIT });
-      await back(page);
+      await page.waitForTimeout(1500);
     });
     await step('video-material', async () => {
+      await back(page);
       await openLesson(page, 2);
       await visibleTestId(page, 'speech-craft-material-video').locator('video').waitFor({ timeout: WAIT });
-      await back(page);
     });
 
     await step('html-material', async () => {
+      await back(page);
       await openLesson(page, 0);
       await visibleTestId(page, 'speech-craft-material-document').waitFor({ timeout: WAIT });
       await shows(page, 'Introducing yourself');
