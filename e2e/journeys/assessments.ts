@@ -12,14 +12,25 @@ type Me = { headers: Record<string, string>; id: number; institutionId: number }
 
 /** The demo student's token and ids, asked for the way the app asks. */
 async function signedIn(apiUrl: string): Promise<Me> {
-  const token = await signInToken(apiUrl, { login: DEMO_LOGIN, password: DEMO_PASSWORD, clientId: CLIENT_ID, clientSecret: CLIENT_SECRET });
+  const token = await signInToken(apiUrl, {
+    login: DEMO_LOGIN,
+    password: DEMO_PASSWORD,
+    clientId: CLIENT_ID,
+    clientSecret: CLIENT_SECRET,
+  });
   const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-  const me = (await (await fetch(`${apiUrl}/api/api/user/currentUser?id=id`, { headers })).json()) as { id: number; institutionId: number };
+  const me = (await (await fetch(`${apiUrl}/api/api/user/currentUser?id=id`, { headers })).json()) as {
+    id: number;
+    institutionId: number;
+  };
   return { headers, id: me.id, institutionId: me.institutionId };
 }
 
 async function apiJson<T>(apiUrl: string, me: Me, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${apiUrl}${path}`, body === undefined ? { headers: me.headers } : { method: 'POST', headers: me.headers, body: JSON.stringify(body) });
+  const res = await fetch(
+    `${apiUrl}${path}`,
+    body === undefined ? { headers: me.headers } : { method: 'POST', headers: me.headers, body: JSON.stringify(body) },
+  );
   if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
   return (await res.json()) as T;
 }
@@ -37,7 +48,9 @@ async function visible(locator: Locator, what: string): Promise<Locator> {
 async function bannerText(page: Page, kind: 'info' | 'error'): Promise<string> {
   const banner = await visible(visibleTestId(page, `top-banner-${kind}`), `the ${kind} banner`);
   return banner.evaluate((el) => {
-    const texts = Array.from(el.querySelectorAll('div[dir], div')).filter((n) => n.children.length === 0 && (n.textContent ?? '').trim() !== '');
+    const texts = Array.from(el.querySelectorAll('div[dir], div')).filter(
+      (n) => n.children.length === 0 && (n.textContent ?? '').trim() !== '',
+    );
     return texts.at(-1)?.textContent ?? '';
   });
 }
@@ -73,8 +86,11 @@ export const handedInJourney: Journey = {
     const handIns = await apiJson<HandIn[]>(apiUrl, me, `/api/lesson/studentassignment/list/${me.id}/88`);
     const withFeedback = handIns.findIndex((h) => h.feedback !== '');
     const without = handIns.findIndex((h) => h.feedback === '');
-    if (withFeedback < 0 || without < 0) throw new Error('the demo student needs a hand-in with feedback and one without');
-    note(`${handIns.length} hand-ins: ${handIns.map((h) => `${h.assignmentName} (${h.feedback === '' ? 'no feedback' : 'feedback'})`).join(', ')}`);
+    if (withFeedback < 0 || without < 0)
+      throw new Error('the demo student needs a hand-in with feedback and one without');
+    note(
+      `${handIns.length} hand-ins: ${handIns.map((h) => `${h.assignmentName} (${h.feedback === '' ? 'no feedback' : 'feedback'})`).join(', ')}`,
+    );
 
     await step('dashboard', () => signInThroughForm(page, appUrl, DEMO_LOGIN, DEMO_PASSWORD));
 
@@ -83,7 +99,8 @@ export const handedInJourney: Journey = {
       await visible(visibleTestId(page, 'hand-in-grid'), 'the hand-in grid');
       for (const [i, h] of handIns.entries()) {
         const card = await visible(visibleTestId(page, `hand-in-card-${i}`), `card ${i}`);
-        if (!(await card.innerText()).includes(h.assignmentName)) throw new Error(`card ${i} does not show ${h.assignmentName}`);
+        if (!(await card.innerText()).includes(h.assignmentName))
+          throw new Error(`card ${i} does not show ${h.assignmentName}`);
       }
     });
 
@@ -119,7 +136,10 @@ export const homeworkChooserJourney: Journey = {
     });
 
     await step('online-homework', async () => {
-      const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/assign/assignModules/listByStudent', { timeout: WAIT });
+      const asked = page.waitForRequest(
+        (r) => new URL(r.url()).pathname === '/api/assign/assignModules/listByStudent',
+        { timeout: WAIT },
+      );
       await press(page, 'Online Homework');
       const body = JSON.parse((await asked).postData() ?? '{}') as { moduleType?: string };
       if (body.moduleType !== 'H') throw new Error(`the lesson list was asked for module type ${body.moduleType}`);
@@ -148,14 +168,23 @@ export const pollsJourney: Journey = {
     const now = new Date();
     const date = `${now.getDate()}/${now.getMonth() + 1}/${now.getFullYear()}`;
     const folders = await apiJson<Folder[]>(apiUrl, me, '/api/assign/assignModules/studentPollSurvey', {
-      date, moduleType: 'P', semesterclass: '12', userId: String(me.id),
+      date,
+      moduleType: 'P',
+      semesterclass: '12',
+      userId: String(me.id),
     });
     const withQuestions: { folder: Folder; questions: PollQuestion[] }[] = [];
-    for (const folder of folders) withQuestions.push({ folder, questions: await apiJson<PollQuestion[]>(apiUrl, me, `/api/accolades/pollsurvey/list/${folder.folderId}`) });
+    for (const folder of folders)
+      withQuestions.push({
+        folder,
+        questions: await apiJson<PollQuestion[]>(apiUrl, me, `/api/accolades/pollsurvey/list/${folder.folderId}`),
+      });
     const empty = withQuestions.find((f) => f.questions.length === 0)?.folder;
     const poll = withQuestions.find((f) => f.questions.length > 1 && f.questions.every((q) => q.pollType < 3));
     if (!empty || !poll) throw new Error('the demo polls need an empty folder and one of choice questions');
-    note(`folders: ${folders.map((f) => f.folderName).join(', ')}; answering "${poll.folder.folderName}" (types ${poll.questions.map((q) => q.pollType).join(', ')})`);
+    note(
+      `folders: ${folders.map((f) => f.folderName).join(', ')}; answering "${poll.folder.folderName}" (types ${poll.questions.map((q) => q.pollType).join(', ')})`,
+    );
 
     // The last option of each question, so that a default first choice could not pass for it.
     const chosen = poll.questions.map((q) => q.pollSurveyOptionsDTOs!.at(-1)!);
@@ -191,7 +220,8 @@ export const pollsJourney: Journey = {
       await visibleTestId(page, `poll-name-${empty.folderId}`).click({ timeout: WAIT });
       const text = await bannerText(page, 'error');
       if (text !== 'No questions added.') throw new Error(`the banner reads ${JSON.stringify(text)}`);
-      if ((await visibleTestId(page, 'poll-question-screen').count()) > 0) throw new Error('the empty folder opened the answering page');
+      if ((await visibleTestId(page, 'poll-question-screen').count()) > 0)
+        throw new Error('the empty folder opened the answering page');
     });
 
     await step('next-without-choice', async () => {
@@ -207,7 +237,8 @@ export const pollsJourney: Journey = {
       await step(`question-${i + 1}-type-${q.pollType}`, async () => {
         const number = await visible(visibleTestId(page, 'poll-question-number'), 'the position badge');
         const deadline = Date.now() + WAIT;
-        while ((await number.innerText()).trim() !== String(i + 1) && Date.now() < deadline) await page.waitForTimeout(100);
+        while ((await number.innerText()).trim() !== String(i + 1) && Date.now() < deadline)
+          await page.waitForTimeout(100);
         await visibleTestId(page, `poll-option-${chosen[i]!.optionId}`).click({ timeout: WAIT });
         await press(page, last ? 'Submit' : 'Next');
       });
@@ -241,9 +272,11 @@ export const examsJourney: Journey = {
       await visible(visibleTestId(page, 'exam-grid'), 'the exam grid');
       for (const [i, exam] of exams.entries()) {
         const line = (await visible(visibleTestId(page, `exam-window-${i}`), `the time line of card ${i}`)).innerText();
-        if ((await line).trim() !== `${exam.startTime} - ${exam.endTime}`) throw new Error(`card ${i} reads "${await line}"`);
+        if ((await line).trim() !== `${exam.startTime} - ${exam.endTime}`)
+          throw new Error(`card ${i} reads "${await line}"`);
         const card = await visibleTestId(page, `exam-card-${i}`).innerText();
-        if (!card.includes(exam.examName) || !card.includes(exam.examDate)) throw new Error(`card ${i} reads "${card}"`);
+        if (!card.includes(exam.examName) || !card.includes(exam.examDate))
+          throw new Error(`card ${i} reads "${card}"`);
       }
     });
   },

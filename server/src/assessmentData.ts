@@ -81,13 +81,63 @@ CREATE TABLE poll_answers (
 );
 `;
 
-type ExamSeed = { id: number; name: string; type: string; totalMark: number; dayOffset: number; start: string; end: string; status: string | null; publish: 'Y' | 'N' | null };
+type ExamSeed = {
+  id: number;
+  name: string;
+  type: string;
+  totalMark: number;
+  dayOffset: number;
+  start: string;
+  end: string;
+  status: string | null;
+  publish: 'Y' | 'N' | null;
+};
 
 export const EXAMS: ExamSeed[] = [
-  { id: 801, name: 'Mathematics Unit Test 3', type: 'Objective', totalMark: 25, dayOffset: -2, start: '09:30 AM', end: '10:15 AM', status: 'Attended', publish: 'Y' },
-  { id: 802, name: 'Science Mid-Term', type: 'Mixed', totalMark: 50, dayOffset: 0, start: '11:00 AM', end: '12:30 PM', status: null, publish: null },
-  { id: 803, name: 'English Grammar Quiz', type: 'Objective', totalMark: 20, dayOffset: 1, start: '02:00 PM', end: '02:30 PM', status: null, publish: 'N' },
-  { id: 804, name: 'History Essay Test', type: 'Descriptive', totalMark: 40, dayOffset: 3, start: '10:00 AM', end: '11:30 AM', status: null, publish: 'N' },
+  {
+    id: 801,
+    name: 'Mathematics Unit Test 3',
+    type: 'Objective',
+    totalMark: 25,
+    dayOffset: -2,
+    start: '09:30 AM',
+    end: '10:15 AM',
+    status: 'Attended',
+    publish: 'Y',
+  },
+  {
+    id: 802,
+    name: 'Science Mid-Term',
+    type: 'Mixed',
+    totalMark: 50,
+    dayOffset: 0,
+    start: '11:00 AM',
+    end: '12:30 PM',
+    status: null,
+    publish: null,
+  },
+  {
+    id: 803,
+    name: 'English Grammar Quiz',
+    type: 'Objective',
+    totalMark: 20,
+    dayOffset: 1,
+    start: '02:00 PM',
+    end: '02:30 PM',
+    status: null,
+    publish: 'N',
+  },
+  {
+    id: 804,
+    name: 'History Essay Test',
+    type: 'Descriptive',
+    totalMark: 40,
+    dayOffset: 3,
+    start: '10:00 AM',
+    end: '11:30 AM',
+    status: null,
+    publish: 'N',
+  },
 ];
 
 type PollQuestionSeed = { type: 1 | 2 | 3; question: string; options: string[] };
@@ -105,21 +155,39 @@ const FOLDERS: PollFolderSeed[] = [
     id: POLL_FOLDERS.trip,
     name: 'Class Trip Survey',
     questions: [
-      { type: 1, question: '<p>Where should our class trip go?</p>', options: ['<p>Science museum</p>', '<p>Botanical garden</p>', '<p>City zoo</p>'] },
-      { type: 2, question: '<p>The trip should take the <b>whole day</b>.</p>', options: ['<p>True</p>', '<p>False</p>'] },
+      {
+        type: 1,
+        question: '<p>Where should our class trip go?</p>',
+        options: ['<p>Science museum</p>', '<p>Botanical garden</p>', '<p>City zoo</p>'],
+      },
+      {
+        type: 2,
+        question: '<p>The trip should take the <b>whole day</b>.</p>',
+        options: ['<p>True</p>', '<p>False</p>'],
+      },
       { type: 1, question: '<p>How should we travel?</p>', options: ['<p>By bus</p>', '<p>By train</p>'] },
     ],
   },
   {
     id: POLL_FOLDERS.library,
     name: 'Library Hours Poll',
-    questions: [{ type: 1, question: '<p>When would you use the library most?</p>', options: ['<p>Before school</p>', '<p>At lunch</p>', '<p>After school</p>'] }],
+    questions: [
+      {
+        type: 1,
+        question: '<p>When would you use the library most?</p>',
+        options: ['<p>Before school</p>', '<p>At lunch</p>', '<p>After school</p>'],
+      },
+    ],
   },
   {
     id: POLL_FOLDERS.reading,
     name: 'Reading Habits',
     questions: [
-      { type: 1, question: '<p>How many books did you read this term?</p>', options: ['<p>None</p>', '<p>One or two</p>', '<p>Three or more</p>'] },
+      {
+        type: 1,
+        question: '<p>How many books did you read this term?</p>',
+        options: ['<p>None</p>', '<p>One or two</p>', '<p>Three or more</p>'],
+      },
       { type: 3, question: '<p>Tell us about a book you enjoyed.</p>', options: [] },
     ],
   },
@@ -127,7 +195,9 @@ const FOLDERS: PollFolderSeed[] = [
 ];
 
 export function seedAssessments(db: Db): void {
-  const addExam = db.prepare('INSERT INTO exams (id, institution_id, name, exam_type, total_mark) VALUES (?, ?, ?, ?, ?)');
+  const addExam = db.prepare(
+    'INSERT INTO exams (id, institution_id, name, exam_type, total_mark) VALUES (?, ?, ?, ?, ?)',
+  );
   const assignExam = db.prepare(
     `INSERT INTO assign_exams (id, exam_id, class_id, day_offset, start_time, end_time, exam_status, publish)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -138,7 +208,9 @@ export function seedAssessments(db: Db): void {
   });
 
   const addFolder = db.prepare('INSERT INTO poll_folders (id, institution_id, name) VALUES (?, ?, ?)');
-  const addQuestion = db.prepare('INSERT INTO poll_questions (folder_id, poll_type, question, sort_order) VALUES (?, ?, ?, ?)');
+  const addQuestion = db.prepare(
+    'INSERT INTO poll_questions (folder_id, poll_type, question, sort_order) VALUES (?, ?, ?, ?)',
+  );
   const addOption = db.prepare('INSERT INTO poll_options (poll_id, option, sort_order) VALUES (?, ?, ?)');
   const assignFolder = db.prepare(
     'INSERT INTO poll_assignments (folder_id, class_id, from_offset, to_offset, sort_order) VALUES (?, ?, ?, ?, ?)',
@@ -153,6 +225,10 @@ export function seedAssessments(db: Db): void {
     assignFolder.run(folder.id, DEMO.class.id, -5, 5, order);
   });
   // Closed a week ago: never listed.
-  db.prepare('INSERT INTO poll_folders (id, institution_id, name) VALUES (?, ?, ?)').run(705, DEMO.institution.id, 'Last Term Feedback');
+  db.prepare('INSERT INTO poll_folders (id, institution_id, name) VALUES (?, ?, ?)').run(
+    705,
+    DEMO.institution.id,
+    'Last Term Feedback',
+  );
   assignFolder.run(705, DEMO.class.id, -10, -6, FOLDERS.length);
 }

@@ -9,7 +9,9 @@ const POLL_KEYS = ['institutionId', 'moduleType', 'questionList', 'studentId', '
 
 /** A submission body that names no exercise: the answers to a poll folder. */
 export function isPollBody(body: unknown): boolean {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && !('exeMulId' in body) && !('lessonId' in body);
+  return (
+    typeof body === 'object' && body !== null && !Array.isArray(body) && !('exeMulId' in body) && !('lessonId' in body)
+  );
 }
 
 export type PollSubmission = { institutionId: number; studentId: number; entries: SubmissionEntry[] };
@@ -34,7 +36,12 @@ type Answer = { pollId: number; optionId: number | null; text: string | null; or
  * a single choice (type 1) as `answerOptionId`, true or false (type 2) as `answerTrueorFalse`,
  * naming an option of its own question; open questions carry text.
  */
-export function pollAnswers(entries: SubmissionEntry[], pollOf: (id: number) => PollRow | undefined, questionsOf: (folderId: number) => PollRow[], optionPoll: (optionId: number) => number | undefined) {
+export function pollAnswers(
+  entries: SubmissionEntry[],
+  pollOf: (id: number) => PollRow | undefined,
+  questionsOf: (folderId: number) => PollRow[],
+  optionPoll: (optionId: number) => number | undefined,
+) {
   const first = pollOf(entries[0]!.exerciseQuestionId);
   if (!first) throw new BodyError(`questionList[0]: poll question ${entries[0]!.exerciseQuestionId} does not exist`);
   const questions = questionsOf(first.folderId);
@@ -48,11 +55,14 @@ export function pollAnswers(entries: SubmissionEntry[], pollOf: (id: number) => 
     seen.add(q.id);
     if (q.type === 1 || q.type === 2) {
       const chosen = q.type === 1 ? entry.option?.single : entry.option?.trueOrFalse;
-      if (!chosen) throw new BodyError(`${what}: a ${q.type === 1 ? 'single-choice' : 'true-or-false'} answer is missing`);
-      if (optionPoll(chosen) !== q.id) throw new BodyError(`${what}: option ${chosen} is not an option of question ${q.id}`);
+      if (!chosen)
+        throw new BodyError(`${what}: a ${q.type === 1 ? 'single-choice' : 'true-or-false'} answer is missing`);
+      if (optionPoll(chosen) !== q.id)
+        throw new BodyError(`${what}: option ${chosen} is not an option of question ${q.id}`);
       return { pollId: q.id, optionId: chosen, text: null, order: i };
     }
-    if (entry.descriptive === null || entry.descriptive.trim() === '') throw new BodyError(`${what}: an open answer is missing`);
+    if (entry.descriptive === null || entry.descriptive.trim() === '')
+      throw new BodyError(`${what}: an open answer is missing`);
     return { pollId: q.id, optionId: null, text: entry.descriptive, order: i };
   });
   const unanswered = questions.find((q) => !seen.has(q.id));
@@ -66,7 +76,9 @@ const refuse = (reply: FastifyReply, code: number, message: string) => reply.cod
 export function pollSubmissions(ctx: AppContext) {
   const { db } = ctx;
   const pollOf = db.prepare('SELECT id, folder_id AS folderId, poll_type AS type FROM poll_questions WHERE id = ?');
-  const questionsOf = db.prepare('SELECT id, folder_id AS folderId, poll_type AS type FROM poll_questions WHERE folder_id = ? ORDER BY sort_order, id');
+  const questionsOf = db.prepare(
+    'SELECT id, folder_id AS folderId, poll_type AS type FROM poll_questions WHERE folder_id = ? ORDER BY sort_order, id',
+  );
   const optionPoll = db.prepare('SELECT poll_id FROM poll_options WHERE id = ?').pluck();
   const windows = db.prepare(
     `SELECT a.from_offset AS fromOffset, a.to_offset AS toOffset
@@ -75,7 +87,9 @@ export function pollSubmissions(ctx: AppContext) {
      WHERE a.folder_id = ? AND uc.user_id = ? AND f.institution_id = ? AND f.is_deleted = 'N'`,
   );
   const earlier = db.prepare('SELECT id FROM poll_submissions WHERE folder_id = ? AND student_id = ?').pluck();
-  const insertSubmission = db.prepare('INSERT INTO poll_submissions (folder_id, student_id, submitted_at) VALUES (?, ?, ?)');
+  const insertSubmission = db.prepare(
+    'INSERT INTO poll_submissions (folder_id, student_id, submitted_at) VALUES (?, ?, ?)',
+  );
   const touch = db.prepare('UPDATE poll_submissions SET submitted_at = ? WHERE id = ?');
   const clear = db.prepare('DELETE FROM poll_answers WHERE submission_id = ?');
   const insertAnswer = db.prepare(
@@ -87,7 +101,11 @@ export function pollSubmissions(ctx: AppContext) {
     let answers: Answer[];
     try {
       const submission = parsePollSubmission(body);
-      if (me.userType !== 'Student' || submission.studentId !== me.id || submission.institutionId !== me.institutionId) {
+      if (
+        me.userType !== 'Student' ||
+        submission.studentId !== me.id ||
+        submission.institutionId !== me.institutionId
+      ) {
         return refuse(reply, 403, 'Forbidden');
       }
       ({ folderId, answers } = pollAnswers(

@@ -16,7 +16,14 @@ const EXAM_LIST = '/api/assign/assignExam/list';
 const dayText = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 
 type Option = { option: string; optionId: number; pollId: number };
-type Question = { folderId: number; institutionId: number; pollId: number; pollType: number; question: string; pollSurveyOptionsDTOs: Option[] | null };
+type Question = {
+  folderId: number;
+  institutionId: number;
+  pollId: number;
+  pollType: number;
+  question: string;
+  pollSurveyOptionsDTOs: Option[] | null;
+};
 
 /** The poll body the app builds, the option maps carried from entry to entry. */
 function pollBody(answers: [question: Question, optionId: number][]) {
@@ -26,7 +33,12 @@ function pollBody(answers: [question: Question, optionId: number][]) {
       q.pollType === 2
         ? { exerciseAnswerOptionId: 0, answerTrueorFalse: String(optionId), answerOptionId: 0 }
         : { exerciseAnswerOptionId: 0, answerTrueorFalse: 0, answerOptionId: String(optionId) };
-    return { submittedExerciseQuestionId: 0, exerciseQuestionId: String(q.pollId), answerOptionsDTO, answerDescriptiveDTO: {} };
+    return {
+      submittedExerciseQuestionId: 0,
+      exerciseQuestionId: String(q.pollId),
+      answerOptionsDTO,
+      answerDescriptiveDTO: {},
+    };
   });
   return {
     institutionId: String(DEMO.institution.id),
@@ -43,10 +55,20 @@ describe('online exams, polls and self study', async () => {
   let bearer = '';
   let teacher = '';
   const post = (url: string, body: unknown, token = bearer) =>
-    app.inject({ method: 'POST', url, headers: { ...APP_JSON, authorization: `Bearer ${token}` }, payload: JSON.stringify(body) });
+    app.inject({
+      method: 'POST',
+      url,
+      headers: { ...APP_JSON, authorization: `Bearer ${token}` },
+      payload: JSON.stringify(body),
+    });
   const today = () => dayText(new Date());
-  const pollList = (extra: Record<string, unknown> = {}) =>
-    ({ date: today(), moduleType: 'P', semesterclass: String(DEMO.class.id), userId: String(DEMO.student.id), ...extra });
+  const pollList = (extra: Record<string, unknown> = {}) => ({
+    date: today(),
+    moduleType: 'P',
+    semesterclass: String(DEMO.class.id),
+    userId: String(DEMO.student.id),
+    ...extra,
+  });
   const questionsOf = async (folderId: number) => (await get(app, QUESTIONS(folderId), bearer)).json() as Question[];
 
   before(async () => {
@@ -62,8 +84,19 @@ describe('online exams, polls and self study', async () => {
       const res = await get(app, list(), bearer);
       assert.equal(res.statusCode, 200);
       const handIns = res.json() as Record<string, unknown>[];
-      assert.deepEqual(handIns.map((h) => h.studentAssignmentid), [SEEDED_HAND_INS.withoutFeedback, SEEDED_HAND_INS.withFeedback]);
-      assert.deepEqual(Object.keys(handIns[0]!), ['file', 'assignmentName', 'date', 'feedback', 'lessonName', 'moduleType', 'studentAssignmentid']);
+      assert.deepEqual(
+        handIns.map((h) => h.studentAssignmentid),
+        [SEEDED_HAND_INS.withoutFeedback, SEEDED_HAND_INS.withFeedback],
+      );
+      assert.deepEqual(Object.keys(handIns[0]!), [
+        'file',
+        'assignmentName',
+        'date',
+        'feedback',
+        'lessonName',
+        'moduleType',
+        'studentAssignmentid',
+      ]);
       assert.equal(handIns[0]!.feedback, '');
       assert.equal(handIns[1]!.feedback, 'Well reasoned. Check question 3 again.');
       assert.equal(handIns[1]!.assignmentName, 'Triangle worksheet');
@@ -88,9 +121,22 @@ describe('online exams, polls and self study', async () => {
       const res = await get(app, EXAM_LIST, bearer);
       assert.equal(res.statusCode, 200);
       const exams = res.json() as Record<string, unknown>[];
-      assert.deepEqual(exams.map((e) => e.examName), EXAMS.map((e) => e.name));
+      assert.deepEqual(
+        exams.map((e) => e.examName),
+        EXAMS.map((e) => e.name),
+      );
       assert.deepEqual(Object.keys(exams[0]!), [
-        'assignExamId', 'endTime', 'examDate', 'examId', 'examName', 'examStatus', 'examTimeStatus', 'examType', 'publish', 'startTime', 'totalMark',
+        'assignExamId',
+        'endTime',
+        'examDate',
+        'examId',
+        'examName',
+        'examStatus',
+        'examTimeStatus',
+        'examType',
+        'publish',
+        'startTime',
+        'totalMark',
       ]);
       assert.deepEqual([exams[1]!.startTime, exams[1]!.endTime, exams[1]!.totalMark], ['11:00 AM', '12:30 PM', '50']);
       assert.equal(exams[0]!.examTimeStatus, 'Completed');
@@ -128,8 +174,16 @@ describe('online exams, polls and self study', async () => {
       const res = await post(POLLS, pollList());
       assert.equal(res.statusCode, 200);
       const folders = res.json() as Record<string, unknown>[];
-      assert.deepEqual(folders.map((f) => f.folderId), [POLL_FOLDERS.trip, POLL_FOLDERS.library, POLL_FOLDERS.reading, POLL_FOLDERS.empty]);
-      assert.deepEqual(folders[0], { folderId: POLL_FOLDERS.trip, folderName: 'Class Trip Survey', institutionId: DEMO.institution.id, isDeleted: 'N' });
+      assert.deepEqual(
+        folders.map((f) => f.folderId),
+        [POLL_FOLDERS.trip, POLL_FOLDERS.library, POLL_FOLDERS.reading, POLL_FOLDERS.empty],
+      );
+      assert.deepEqual(folders[0], {
+        folderId: POLL_FOLDERS.trip,
+        folderName: 'Class Trip Survey',
+        institutionId: DEMO.institution.id,
+        isDeleted: 'N',
+      });
     });
 
     const refusals: [name: string, status: number, body: unknown][] = [
@@ -155,11 +209,23 @@ describe('online exams, polls and self study', async () => {
 
     it('gives the questions of types 1, 2 and 3 in order; open questions have no options; the empty folder none', async () => {
       const trip = await questionsOf(POLL_FOLDERS.trip);
-      assert.deepEqual(trip.map((q) => q.pollType), [1, 2, 1]);
-      assert.deepEqual(trip[1]!.pollSurveyOptionsDTOs!.map((o) => o.option), ['<p>True</p>', '<p>False</p>']);
+      assert.deepEqual(
+        trip.map((q) => q.pollType),
+        [1, 2, 1],
+      );
+      assert.deepEqual(
+        trip[1]!.pollSurveyOptionsDTOs!.map((o) => o.option),
+        ['<p>True</p>', '<p>False</p>'],
+      );
       assert.ok(trip.every((q) => q.pollSurveyOptionsDTOs!.every((o) => o.pollId === q.pollId)));
       const reading = await questionsOf(POLL_FOLDERS.reading);
-      assert.deepEqual(reading.map((q) => [q.pollType, q.pollSurveyOptionsDTOs]), [[1, reading[0]!.pollSurveyOptionsDTOs], [3, null]]);
+      assert.deepEqual(
+        reading.map((q) => [q.pollType, q.pollSurveyOptionsDTOs]),
+        [
+          [1, reading[0]!.pollSurveyOptionsDTOs],
+          [3, null],
+        ],
+      );
       assert.deepEqual(await questionsOf(POLL_FOLDERS.empty), []);
     });
 
@@ -173,10 +239,13 @@ describe('online exams, polls and self study', async () => {
 
   describe('poll answers through the exercise hand-in', () => {
     const stored = () =>
-      server.db().prepare(
-        `SELECT a.poll_id AS pollId, a.option_id AS optionId FROM poll_answers a JOIN poll_submissions s ON s.id = a.submission_id
+      server
+        .db()
+        .prepare(
+          `SELECT a.poll_id AS pollId, a.option_id AS optionId FROM poll_answers a JOIN poll_submissions s ON s.id = a.submission_id
          WHERE s.folder_id = ? AND s.student_id = ? ORDER BY a.sort_order`,
-      ).all(POLL_FOLDERS.trip, DEMO.student.id) as { pollId: number; optionId: number }[];
+        )
+        .all(POLL_FOLDERS.trip, DEMO.student.id) as { pollId: number; optionId: number }[];
 
     it('stores the answers of the body the app builds and answers a positive id; answering again replaces them', async () => {
       const trip = await questionsOf(POLL_FOLDERS.trip);
@@ -185,10 +254,16 @@ describe('online exams, polls and self study', async () => {
       assert.equal(first.statusCode, 200, first.body);
       const id = first.json() as number;
       assert.ok(Number.isInteger(id) && id > 0);
-      assert.deepEqual(stored().map((a) => a.optionId), trip.map((q) => q.pollSurveyOptionsDTOs![0]!.optionId));
+      assert.deepEqual(
+        stored().map((a) => a.optionId),
+        trip.map((q) => q.pollSurveyOptionsDTOs![0]!.optionId),
+      );
       const again = await post(SAVE, pollBody(choose(1)));
       assert.equal(again.json(), id);
-      assert.deepEqual(stored().map((a) => a.optionId), trip.map((q) => q.pollSurveyOptionsDTOs![1]!.optionId));
+      assert.deepEqual(
+        stored().map((a) => a.optionId),
+        trip.map((q) => q.pollSurveyOptionsDTOs![1]!.optionId),
+      );
     });
 
     type Body = ReturnType<typeof pollBody>;
@@ -196,17 +271,61 @@ describe('online exams, polls and self study', async () => {
       ['an exercise key', 400, (b) => ({ ...b, exeMulId: 1 })],
       ['moduleType other than C', 400, (b) => ({ ...b, moduleType: 'P' })],
       ['submittedExerciseId as the number 0', 400, (b) => ({ ...b, submittedExerciseId: 0 })],
-      ['a question id as a number', 400, (b) => ({ ...b, questionList: b.questionList.map((e) => ({ ...e, exerciseQuestionId: Number(e.exerciseQuestionId) })) })],
+      [
+        'a question id as a number',
+        400,
+        (b) => ({
+          ...b,
+          questionList: b.questionList.map((e) => ({ ...e, exerciseQuestionId: Number(e.exerciseQuestionId) })),
+        }),
+      ],
       ['a question left out', 400, (b) => ({ ...b, questionList: b.questionList.slice(1) })],
-      ['a question of another folder', 400, (b) => ({ ...b, questionList: [...b.questionList.slice(0, 2), { ...b.questionList[2]!, exerciseQuestionId: '999999' }] })],
-      ['a true-or-false answer sent as a single choice', 400, (b, trip) => ({
-        ...b,
-        questionList: b.questionList.map((e, i) => (i === 1 ? { ...e, answerOptionsDTO: { exerciseAnswerOptionId: 0, answerTrueorFalse: 0, answerOptionId: String(trip[1]!.pollSurveyOptionsDTOs![0]!.optionId) } } : e)),
-      })],
-      ['an option of another question', 400, (b, trip) => ({
-        ...b,
-        questionList: b.questionList.map((e, i) => (i === 0 ? { ...e, answerOptionsDTO: { exerciseAnswerOptionId: 0, answerTrueorFalse: 0, answerOptionId: String(trip[2]!.pollSurveyOptionsDTOs![0]!.optionId) } } : e)),
-      })],
+      [
+        'a question of another folder',
+        400,
+        (b) => ({
+          ...b,
+          questionList: [...b.questionList.slice(0, 2), { ...b.questionList[2]!, exerciseQuestionId: '999999' }],
+        }),
+      ],
+      [
+        'a true-or-false answer sent as a single choice',
+        400,
+        (b, trip) => ({
+          ...b,
+          questionList: b.questionList.map((e, i) =>
+            i === 1
+              ? {
+                  ...e,
+                  answerOptionsDTO: {
+                    exerciseAnswerOptionId: 0,
+                    answerTrueorFalse: 0,
+                    answerOptionId: String(trip[1]!.pollSurveyOptionsDTOs![0]!.optionId),
+                  },
+                }
+              : e,
+          ),
+        }),
+      ],
+      [
+        'an option of another question',
+        400,
+        (b, trip) => ({
+          ...b,
+          questionList: b.questionList.map((e, i) =>
+            i === 0
+              ? {
+                  ...e,
+                  answerOptionsDTO: {
+                    exerciseAnswerOptionId: 0,
+                    answerTrueorFalse: 0,
+                    answerOptionId: String(trip[2]!.pollSurveyOptionsDTOs![0]!.optionId),
+                  },
+                }
+              : e,
+          ),
+        }),
+      ],
       ['another student', 403, (b) => ({ ...b, studentId: String(DEMO.teacher.id) })],
     ];
     for (const [name, status, change] of changes) {
@@ -221,25 +340,45 @@ describe('online exams, polls and self study', async () => {
       const closedPoll = server.db().prepare('SELECT id FROM poll_questions WHERE folder_id = 705').pluck().get();
       assert.equal(closedPoll, undefined, 'the closed folder has no questions to answer');
       const library = await questionsOf(POLL_FOLDERS.library);
-      server.db().prepare('UPDATE poll_assignments SET from_offset = -10, to_offset = -6 WHERE folder_id = ?').run(POLL_FOLDERS.library);
+      server
+        .db()
+        .prepare('UPDATE poll_assignments SET from_offset = -10, to_offset = -6 WHERE folder_id = ?')
+        .run(POLL_FOLDERS.library);
       const res = await post(SAVE, pollBody([[library[0]!, library[0]!.pollSurveyOptionsDTOs![0]!.optionId]]));
-      server.db().prepare('UPDATE poll_assignments SET from_offset = -5, to_offset = 5 WHERE folder_id = ?').run(POLL_FOLDERS.library);
+      server
+        .db()
+        .prepare('UPDATE poll_assignments SET from_offset = -5, to_offset = 5 WHERE folder_id = ?')
+        .run(POLL_FOLDERS.library);
       assert.equal(res.statusCode, 404);
     });
   });
 
   describe('self study', () => {
-    const body = (extra: Record<string, unknown> = {}) =>
-      ({ date: today(), moduleType: 'S', semesterclass: String(DEMO.class.id), userId: String(DEMO.student.id), groupId: 0, ...extra });
+    const body = (extra: Record<string, unknown> = {}) => ({
+      date: today(),
+      moduleType: 'S',
+      semesterclass: String(DEMO.class.id),
+      userId: String(DEMO.student.id),
+      groupId: 0,
+      ...extra,
+    });
 
     it("gives today's course levels with their classes, subjects, chapters and lessons", async () => {
       const res = await post(SELF_STUDY, body());
       assert.equal(res.statusCode, 200);
-      const levels = res.json() as { courseLevel: string; semesterClassDTO: { semesterClassId: number; subjectDTOs: { chapterDTOs: { lessonDTOs: { lesson: string }[] }[] }[] }[] }[];
+      const levels = res.json() as {
+        courseLevel: string;
+        semesterClassDTO: {
+          semesterClassId: number;
+          subjectDTOs: { chapterDTOs: { lessonDTOs: { lesson: string }[] }[] }[];
+        }[];
+      }[];
       assert.equal(levels.length, 1);
       assert.equal(levels[0]!.courseLevel, 'Grade 8');
       assert.equal(levels[0]!.semesterClassDTO[0]!.semesterClassId, DEMO.class.id);
-      const lessons = levels[0]!.semesterClassDTO[0]!.subjectDTOs.flatMap((s) => s.chapterDTOs.flatMap((c) => c.lessonDTOs.map((l) => l.lesson)));
+      const lessons = levels[0]!.semesterClassDTO[0]!.subjectDTOs.flatMap((s) =>
+        s.chapterDTOs.flatMap((c) => c.lessonDTOs.map((l) => l.lesson)),
+      );
       assert.deepEqual(lessons.sort(), ['Listening Practice: Poems', 'Revision: Forces']);
     });
 

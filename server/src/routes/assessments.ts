@@ -22,12 +22,15 @@ function dayBodyError(body: unknown, moduleType: string, extra: Record<string, u
   if (unexpected !== undefined) return `unexpected key ${unexpected}`;
   const missing = keys.find((k) => !(k in body));
   if (missing !== undefined) return `missing ${missing}`;
-  for (const key of ['date', 'semesterclass', 'userId']) if (typeof body[key] !== 'string') return `${key} must be a text`;
+  for (const key of ['date', 'semesterclass', 'userId'])
+    if (typeof body[key] !== 'string') return `${key} must be a text`;
   if (body.moduleType !== moduleType) return `moduleType must be ${moduleType}`;
-  for (const [key, value] of Object.entries(extra)) if (body[key] !== value) return `${key} must be ${JSON.stringify(value)}`;
+  for (const [key, value] of Object.entries(extra))
+    if (body[key] !== value) return `${key} must be ${JSON.stringify(value)}`;
   const day = parseDayText(body.date as string);
   if (day === null) return 'date is not a calendar day';
-  if (!POSITIVE_ID.test(body.semesterclass as string) || !POSITIVE_ID.test(body.userId as string)) return 'ids must be digits';
+  if (!POSITIVE_ID.test(body.semesterclass as string) || !POSITIVE_ID.test(body.userId as string))
+    return 'ids must be digits';
   return { day, classId: Number(body.semesterclass), userId: body.userId as string };
 }
 
@@ -35,7 +38,7 @@ function dayBodyError(body: unknown, moduleType: string, extra: Record<string, u
 export function schoolDayAt(today: Date, offset: number): Date {
   let d = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   const step = Math.sign(offset);
-  for (let left = Math.abs(offset); left > 0; ) {
+  for (let left = Math.abs(offset); left > 0;) {
     d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + step);
     if (d.getDay() !== 0 && d.getDay() !== 6) left -= 1;
   }
@@ -61,14 +64,30 @@ export function examTimeStatus(now: Date, day: Date, start: string, end: string)
 }
 
 type ExamRow = {
-  assignExamId: number; examId: number; examName: string; examType: string; totalMark: number;
-  dayOffset: number; startTime: string; endTime: string; examStatus: string | null; publish: string | null;
+  assignExamId: number;
+  examId: number;
+  examName: string;
+  examType: string;
+  totalMark: number;
+  dayOffset: number;
+  startTime: string;
+  endTime: string;
+  examStatus: string | null;
+  publish: string | null;
 };
 type OptionRow = { optionId: number; pollId: number; option: string };
 type QuestionRow = { pollId: number; folderId: number; institutionId: number; pollType: number; question: string };
 type LevelRow = {
-  courseLevelId: number; courseLevel: string; classId: number; className: string; subjectId: number; subject: string;
-  chapterId: number; chapter: string; lessonId: number; lesson: string;
+  courseLevelId: number;
+  courseLevel: string;
+  classId: number;
+  className: string;
+  subjectId: number;
+  subject: string;
+  chapterId: number;
+  chapter: string;
+  lessonId: number;
+  lesson: string;
 };
 
 /** Handed-in assignments, online exams, poll folders and their questions, and the self-study levels of the day. */
@@ -82,7 +101,12 @@ export async function assessmentRoutes(app: FastifyInstance, ctx: AppContext): P
     .pluck();
 
   /** Checks a list-of-the-day request; answers the school-day offset, or null when it has refused. */
-  const dayRequest = (request: FastifyRequest, reply: FastifyReply, moduleType: string, extra?: Record<string, unknown>) => {
+  const dayRequest = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    moduleType: string,
+    extra?: Record<string, unknown>,
+  ) => {
     const me = signedInUser(request);
     const parsed = dayBodyError(request.body, moduleType, extra);
     if (typeof parsed === 'string') {
@@ -112,11 +136,22 @@ export async function assessmentRoutes(app: FastifyInstance, ctx: AppContext): P
     async (request, reply) => {
       const me = signedInUser(request);
       const { userId, academicYearId } = request.params;
-      if (!POSITIVE_ID.test(userId) || !POSITIVE_ID.test(academicYearId)) return refuse(reply, 400, 'ids must be digits');
-      if (isObject(request.query) && Object.keys(request.query).length > 0) return refuse(reply, 400, 'no query parameters expected');
+      if (!POSITIVE_ID.test(userId) || !POSITIVE_ID.test(academicYearId))
+        return refuse(reply, 400, 'ids must be digits');
+      if (isObject(request.query) && Object.keys(request.query).length > 0)
+        return refuse(reply, 400, 'no query parameters expected');
       if (!isStudent(request) || Number(userId) !== me.id) return refuse(reply, 403, 'Forbidden');
-      if (Number(academicYearId) !== yearOfStudent.get(me.id)) return refuse(reply, 404, 'No such academic year for this student');
-      type Row = { id: number; file: string; assignmentName: string; createdAt: number; feedback: string; lessonName: string; moduleType: string };
+      if (Number(academicYearId) !== yearOfStudent.get(me.id))
+        return refuse(reply, 404, 'No such academic year for this student');
+      type Row = {
+        id: number;
+        file: string;
+        assignmentName: string;
+        createdAt: number;
+        feedback: string;
+        lessonName: string;
+        moduleType: string;
+      };
       return (handInsOf.all(me.id, Number(academicYearId)) as Row[]).map((r) => ({
         file: r.file,
         assignmentName: r.assignmentName,
@@ -140,7 +175,8 @@ export async function assessmentRoutes(app: FastifyInstance, ctx: AppContext): P
 
   app.get('/api/assign/assignExam/list', { onRequest: bearer }, async (request, reply) => {
     const me = signedInUser(request);
-    if (isObject(request.query) && Object.keys(request.query).length > 0) return refuse(reply, 400, 'no query parameters expected');
+    if (isObject(request.query) && Object.keys(request.query).length > 0)
+      return refuse(reply, 400, 'no query parameters expected');
     if (!isStudent(request)) return refuse(reply, 403, 'Forbidden');
     const now = new Date(ctx.now());
     return (examsOf.all(me.id, me.institutionId) as ExamRow[]).map((r) => {
@@ -197,24 +233,32 @@ export async function assessmentRoutes(app: FastifyInstance, ctx: AppContext): P
     return offset !== null && windows.some((w) => w.fromOffset <= offset && offset <= w.toOffset);
   };
 
-  app.get<{ Params: { folderId: string } }>('/api/accolades/pollsurvey/list/:folderId', { onRequest: bearer }, async (request, reply) => {
-    const me = signedInUser(request);
-    if (!POSITIVE_ID.test(request.params.folderId)) return refuse(reply, 400, 'folderId must be an id');
-    if (!isStudent(request)) return refuse(reply, 403, 'Forbidden');
-    const folderId = Number(request.params.folderId);
-    if (!folderForStudent(folderId, me.id, me.institutionId)) return refuse(reply, 404, 'Poll not found');
-    const options = new Map<number, OptionRow[]>();
-    for (const o of optionsOf.all(folderId) as OptionRow[]) options.set(o.pollId, [...(options.get(o.pollId) ?? []), o]);
-    return (questionsOf.all(folderId) as QuestionRow[]).map((q) => ({
-      folderId: q.folderId,
-      institutionId: q.institutionId,
-      pollId: q.pollId,
-      // Open questions have no options at all.
-      pollSurveyOptionsDTOs: q.pollType >= 3 ? null : (options.get(q.pollId) ?? []).map((o) => ({ option: o.option, optionId: o.optionId, pollId: o.pollId })),
-      pollType: q.pollType,
-      question: q.question,
-    }));
-  });
+  app.get<{ Params: { folderId: string } }>(
+    '/api/accolades/pollsurvey/list/:folderId',
+    { onRequest: bearer },
+    async (request, reply) => {
+      const me = signedInUser(request);
+      if (!POSITIVE_ID.test(request.params.folderId)) return refuse(reply, 400, 'folderId must be an id');
+      if (!isStudent(request)) return refuse(reply, 403, 'Forbidden');
+      const folderId = Number(request.params.folderId);
+      if (!folderForStudent(folderId, me.id, me.institutionId)) return refuse(reply, 404, 'Poll not found');
+      const options = new Map<number, OptionRow[]>();
+      for (const o of optionsOf.all(folderId) as OptionRow[])
+        options.set(o.pollId, [...(options.get(o.pollId) ?? []), o]);
+      return (questionsOf.all(folderId) as QuestionRow[]).map((q) => ({
+        folderId: q.folderId,
+        institutionId: q.institutionId,
+        pollId: q.pollId,
+        // Open questions have no options at all.
+        pollSurveyOptionsDTOs:
+          q.pollType >= 3
+            ? null
+            : (options.get(q.pollId) ?? []).map((o) => ({ option: o.option, optionId: o.optionId, pollId: o.pollId })),
+        pollType: q.pollType,
+        question: q.question,
+      }));
+    },
+  );
 
   const selfStudyOn = db.prepare(
     `SELECT l.course_level_id AS courseLevelId, l.course_level AS courseLevel, c.id AS classId, c.name AS className,
@@ -261,4 +305,3 @@ export function nestLevels(rows: LevelRow[]) {
     })),
   }));
 }
-

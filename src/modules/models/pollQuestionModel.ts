@@ -52,7 +52,8 @@ export const PollQuestionModel = {
       pollType: q.pollType,
       question: q.question,
     };
-    if (q.pollSurveyOptionsDTOs !== null) json.pollSurveyOptionsDTOs = q.pollSurveyOptionsDTOs.map(PollSurveyOptionsDTO.toJson);
+    if (q.pollSurveyOptionsDTOs !== null)
+      json.pollSurveyOptionsDTOs = q.pollSurveyOptionsDTOs.map(PollSurveyOptionsDTO.toJson);
     return json;
   },
 };

@@ -21,7 +21,11 @@ export const SelfStudyModel = {
   },
 
   toJson(s: SelfStudyModel): Record<string, unknown> {
-    const json: Record<string, unknown> = { courseLevel: s.courseLevel, courseLevelId: s.courseLevelId, isDeleted: s.isDeleted };
+    const json: Record<string, unknown> = {
+      courseLevel: s.courseLevel,
+      courseLevelId: s.courseLevelId,
+      isDeleted: s.isDeleted,
+    };
     if (s.semesterClassDTO !== null) json.semesterClassDTO = s.semesterClassDTO.map(SemesterClassDTO.toJson);
     return json;
   },

@@ -13,7 +13,11 @@ beforeEach(async () => {
   HiveSharedPrefs().writeAll({ accessToken: 'tok-1', userId: '1001', userClassId: '12' });
 });
 
-const onDay = (day: Date) => new StudentRepository(() => new WebApiProvider({ fetchImpl: realFetch }), () => day);
+const onDay = (day: Date) =>
+  new StudentRepository(
+    () => new WebApiProvider({ fetchImpl: realFetch }),
+    () => day,
+  );
 const repository = () => onDay(new Date(2022, 2, 5, 23, 59));
 const sent = () => server.requests.map((r) => [r.method, r.url, r.headers.authorization, r.body]);
 
@@ -41,7 +45,12 @@ describe('StudentRepository assessment calls', () => {
   it("sends today's poll folder request as exactly this body", async () => {
     await repository().fetchPolls();
     expect(sent()).toEqual([
-      ['POST', '/api/assign/assignModules/studentPollSurvey', 'Bearer tok-1', '{"date":"5/3/2022","moduleType":"P","semesterclass":"12","userId":"1001"}'],
+      [
+        'POST',
+        '/api/assign/assignModules/studentPollSurvey',
+        'Bearer tok-1',
+        '{"date":"5/3/2022","moduleType":"P","semesterclass":"12","userId":"1001"}',
+      ],
     ]);
   });
 
@@ -66,7 +75,10 @@ describe('StudentRepository assessment calls', () => {
 
   it('reads the day at every call, so a list fetched after midnight asks for the new day', async () => {
     let day = new Date(2022, 2, 5, 23, 59);
-    const repo = new StudentRepository(() => new WebApiProvider({ fetchImpl: realFetch }), () => day);
+    const repo = new StudentRepository(
+      () => new WebApiProvider({ fetchImpl: realFetch }),
+      () => day,
+    );
     await repo.fetchPolls();
     day = new Date(2022, 2, 6, 0, 1);
     await repo.fetchPolls();

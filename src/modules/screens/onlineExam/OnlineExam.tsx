@@ -40,12 +40,23 @@ export function OnlineExam() {
     none: () => <LessonViewShimmer />,
     loading: () => <LessonViewShimmer />,
     error: () => (
-      <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="exam-error-scroll">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+        testID="exam-error-scroll"
+      >
         <ErrorScreen embedded />
       </ScrollView>
     ),
     success: (onlineExams) => (
-      <InfoCardGrid items={onlineExams} renderCard={examCard} refreshControl={refreshControl} background testID="exam-grid" />
+      <InfoCardGrid
+        items={onlineExams}
+        renderCard={examCard}
+        refreshControl={refreshControl}
+        background
+        testID="exam-grid"
+      />
     ),
   });
 

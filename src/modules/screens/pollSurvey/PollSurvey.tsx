@@ -51,8 +51,16 @@ export function PollSurvey() {
     const size = fitFontSize(folder.folderName, Math.max(1, width - 2 * CARD_PADDING), 1, NAME_MIN + 8, NAME_MIN);
     return (
       <View style={styles.card} testID={`poll-card-${index}`}>
-        <Pressable accessibilityRole="button" onPress={() => void openFolder(folder)} testID={`poll-name-${folder.folderId}`}>
-          <Text style={[styles.name, { fontSize: size, lineHeight: Math.round(size * 1.3) }]} numberOfLines={1} adjustsFontSizeToFit>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void openFolder(folder)}
+          testID={`poll-name-${folder.folderId}`}
+        >
+          <Text
+            style={[styles.name, { fontSize: size, lineHeight: Math.round(size * 1.3) }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
             {folder.folderName}
           </Text>
         </Pressable>
@@ -64,11 +72,18 @@ export function PollSurvey() {
     none: () => <LessonViewShimmer />,
     loading: () => <LessonViewShimmer />,
     error: () => (
-      <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="poll-error-scroll">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+        testID="poll-error-scroll"
+      >
         <ErrorScreen embedded />
       </ScrollView>
     ),
-    success: (polls) => <InfoCardGrid items={polls} renderCard={card} refreshControl={refreshControl} background testID="poll-grid" />,
+    success: (polls) => (
+      <InfoCardGrid items={polls} renderCard={card} refreshControl={refreshControl} background testID="poll-grid" />
+    ),
   });
 
   return (

@@ -43,7 +43,8 @@ export function PollSurveyMarking({ args }: RouteProps<'/pollQuestion'>) {
   const last = position === questions.length - 1;
   const chosen = records.find((r) => r.position === position)?.answer;
 
-  const choose = (option: PollSurveyOptionsDTO) => setRecords((current) => putRecord(current, pollRecord(position, question, option)));
+  const choose = (option: PollSurveyOptionsDTO) =>
+    setRecords((current) => putRecord(current, pollRecord(position, question, option)));
 
   const nextSubmit = async () => {
     if (chosen === undefined) {
@@ -109,7 +110,12 @@ export function PollSurveyMarking({ args }: RouteProps<'/pollQuestion'>) {
                         style={styles.option}
                         testID={`poll-option-${value}`}
                       >
-                        <RadioButton value={value} status={checked ? 'checked' : 'unchecked'} color={colors.primary} onPress={() => choose(option)} />
+                        <RadioButton
+                          value={value}
+                          status={checked ? 'checked' : 'unchecked'}
+                          color={colors.primary}
+                          onPress={() => choose(option)}
+                        />
                         <View style={styles.fill}>
                           <HtmlContent html={option.option} color={colors.primary} inline />
                         </View>
@@ -145,7 +151,14 @@ const styles = StyleSheet.create({
   content: { flex: 1, padding: 16 },
   scroll: { flexGrow: 1 },
   questionRow: { flexDirection: 'row', alignItems: 'center' },
-  circle: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   gap: { width: 16 },
   space: { height: 20 },
   card: { backgroundColor: colors.white, paddingVertical: 8, minHeight: 16 },

@@ -30,7 +30,12 @@ export function SelfStudy() {
 
   return (
     <View style={styles.page} testID="self-study-screen">
-      <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="self-study-scroll">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+        testID="self-study-scroll"
+      >
         {body}
       </ScrollView>
     </View>

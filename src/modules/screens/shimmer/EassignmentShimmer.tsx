@@ -37,5 +37,12 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_SPACING, padding: GRID_PADDING },
   cell: { alignItems: 'center', justifyContent: 'center' },
-  box: { width: BOX, height: BOX, maxWidth: '100%', maxHeight: '100%', backgroundColor: colors.white, overflow: 'hidden' },
+  box: {
+    width: BOX,
+    height: BOX,
+    maxWidth: '100%',
+    maxHeight: '100%',
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
 });

@@ -49,12 +49,23 @@ export function StudentAssignment() {
     none: () => <LessonViewShimmer />,
     loading: () => <LessonViewShimmer />,
     error: () => (
-      <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="hand-in-error-scroll">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+        testID="hand-in-error-scroll"
+      >
         <ErrorScreen embedded />
       </ScrollView>
     ),
     success: (sAssignments) => (
-      <InfoCardGrid items={sAssignments} renderCard={card} refreshControl={refreshControl} background testID="hand-in-grid" />
+      <InfoCardGrid
+        items={sAssignments}
+        renderCard={card}
+        refreshControl={refreshControl}
+        background
+        testID="hand-in-grid"
+      />
     ),
   });
 

@@ -35,7 +35,10 @@ async function show(answer: unknown, wait: string) {
 
 describe('OnlineExam', () => {
   it('shows name, date and the two time texts joined by " - " as received', async () => {
-    await show([exam(), exam({ assignExamId: 902, examName: 'Quiz', startTime: '14:00', endTime: '2.30pm' })], 'exam-grid');
+    await show(
+      [exam(), exam({ assignExamId: 902, examName: 'Quiz', startTime: '14:00', endTime: '2.30pm' })],
+      'exam-grid',
+    );
     expect(server.requests.map((r) => [r.method, r.url])).toEqual([['GET', '/api/assign/assignExam/list']]);
     const first = within(screen.getByTestId('exam-card-0'));
     for (const text of ['Science Mid-Term', '2026-12-21']) expect(first.getByText(text)).toBeTruthy();

@@ -9,7 +9,14 @@ import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 import { NO_QUESTIONS_TEXT } from '../PollSurvey';
 
 const folder = (folderId: number, folderName: string) => ({ folderId, folderName, institutionId: 7, isDeleted: 'N' });
-const question = { folderId: 701, institutionId: 7, pollId: 5, pollType: 1, question: '<p>Where?</p>', pollSurveyOptionsDTOs: [{ option: 'Zoo', optionId: 17, pollId: 5 }] };
+const question = {
+  folderId: 701,
+  institutionId: 7,
+  pollId: 5,
+  pollType: 1,
+  question: '<p>Where?</p>',
+  pollSurveyOptionsDTOs: [{ option: 'Zoo', optionId: 17, pollId: 5 }],
+};
 
 let questions: (res: ServerResponse) => void = () => undefined;
 const server = withLoopbackApi((req: RecordedRequest, res) => {
@@ -56,7 +63,10 @@ describe('PollSurvey', () => {
   });
 
   it.each([
-    { name: 'a failed request', reply: (res: ServerResponse) => json(res, 500, { code: 500, message: 'Internal Server Error' }) },
+    {
+      name: 'a failed request',
+      reply: (res: ServerResponse) => json(res, 500, { code: 500, message: 'Internal Server Error' }),
+    },
     { name: 'an undecodable answer', reply: (res: ServerResponse) => json(res, 200, [{ ...question, pollId: '5' }]) },
   ])('leaves the list as it is, with no message, after $name', async ({ reply }) => {
     questions = reply;

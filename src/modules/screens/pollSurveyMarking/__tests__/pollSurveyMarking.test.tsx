@@ -26,7 +26,8 @@ const question = (pollId: number, pollType: number, optionIds: number[] | null) 
     pollId,
     pollType,
     question: `<p>Question ${pollId}</p>`,
-    pollSurveyOptionsDTOs: optionIds?.map((optionId) => ({ option: `<p>Option ${optionId}</p>`, optionId, pollId })) ?? null,
+    pollSurveyOptionsDTOs:
+      optionIds?.map((optionId) => ({ option: `<p>Option ${optionId}</p>`, optionId, pollId })) ?? null,
   });
 const single = question(5, 1, [17, 18]);
 const trueFalse = question(6, 2, [21, 22]);
@@ -81,7 +82,9 @@ describe('PollSurveyMarking', () => {
 
     await waitFor(() => expect(screen.getByText(SUBMITTED_TEXT)).toBeTruthy());
     await waitFor(() => expect(stackRequests()).toEqual(['/error']));
-    expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([['POST', SAVE, 'Bearer tok-1']]);
+    expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+      ['POST', SAVE, 'Bearer tok-1'],
+    ]);
     expect(server.requests[0]!.body).toBe(
       '{"institutionId":"7","moduleType":"C","questionList":[' +
         '{"submittedExerciseQuestionId":0,"exerciseQuestionId":"5","answerOptionsDTO":{"exerciseAnswerOptionId":0,"answerTrueorFalse":0,"answerOptionId":"18"},"answerDescriptiveDTO":{}},' +
@@ -92,7 +95,10 @@ describe('PollSurveyMarking', () => {
 
   it.each([
     { name: 'an answer of 0', reply: (res: ServerResponse) => json(res, 200, 0) },
-    { name: 'a server failure', reply: (res: ServerResponse) => json(res, 500, { code: 500, message: 'Internal Server Error' }) },
+    {
+      name: 'a server failure',
+      reply: (res: ServerResponse) => json(res, 500, { code: 500, message: 'Internal Server Error' }),
+    },
   ])('stays with the answers kept after $name, and Submit sends again', async ({ reply }) => {
     answer = reply;
     await open([single]);

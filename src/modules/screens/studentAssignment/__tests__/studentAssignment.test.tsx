@@ -35,7 +35,8 @@ describe('StudentAssignment', () => {
     await show([handIn(), handIn({ studentAssignmentid: 6502, assignmentName: 'Speed problems', feedback: '' })]);
     expect(server.requests.map((r) => r.url)).toEqual(['/api/lesson/studentassignment/list/1001/88']);
     const first = within(screen.getByTestId('hand-in-card-0'));
-    for (const text of ['Triangle worksheet', 'Angles', '2026-12-18', 'Well reasoned.']) expect(first.getByText(text)).toBeTruthy();
+    for (const text of ['Triangle worksheet', 'Angles', '2026-12-18', 'Well reasoned.'])
+      expect(first.getByText(text)).toBeTruthy();
     expect(within(screen.getByTestId('hand-in-card-1')).getByText('Speed problems')).toBeTruthy();
     expect(screen.getByTestId('hand-in-feedback-1')).toHaveTextContent('');
   });
@@ -61,7 +62,8 @@ describe('StudentAssignment', () => {
     { name: 'a hand-in with null feedback', answer: [handIn({ feedback: null })] },
     { name: 'a server failure', answer: undefined },
   ])('shows the error screen for $name, and pulling down asks again', async ({ answer }) => {
-    reply = (res) => (answer === undefined ? json(res, 500, { code: 500, message: 'Internal Server Error' }) : json(res, 200, answer));
+    reply = (res) =>
+      answer === undefined ? json(res, 500, { code: 500, message: 'Internal Server Error' }) : json(res, 200, answer);
     renderRoute('/studentAssignment');
     await waitFor(() => screen.getByTestId('error-screen'));
     reply = (res) => json(res, 200, [handIn()]);
