@@ -58,9 +58,24 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
+const TAG = /<([a-zA-Z][^\s/>]*)((?:"[^"]*"|'[^']*'|[^'">])*)>/g;
+const ATTRIBUTE = /([^\s"'>/=]+)(\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]*))?/g;
+
+/**
+ * The text with event-handler attributes cut out of its tags before any parsing. The browser
+ * reports each handler it meets while parsing as a Content-Security-Policy violation, even in the
+ * inert document the sanitiser works in; the sanitiser removes whatever this misses.
+ */
+export function withoutHandlers(html: string): string {
+  return html.replace(TAG, (whole, name: string, rest: string) => {
+    if (!/(^|[\s/"'])on/i.test(rest)) return whole;
+    return `<${name}${rest.replace(ATTRIBUTE, (attribute, attributeName: string) => (/^on/i.test(attributeName) ? '' : attribute))}>`;
+  });
+}
+
 /** Server HTML without scripts, handlers, styles, forms or fetches from other hosts; links open in a new tab. */
 export function sanitizeHtml(html: string): string {
-  return purifier.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR, ADD_ATTR: ['target'] });
+  return purifier.sanitize(withoutHandlers(html), { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR, ADD_ATTR: ['target'] });
 }
 
 // A fragment sits in the flow of the page, so its paragraphs bring no margins of their own.

@@ -3,7 +3,7 @@
  */
 import { settings } from '@/constants/settings';
 
-import { sanitizeHtml } from '../htmlContent.web';
+import { sanitizeHtml, withoutHandlers } from '../htmlContent.web';
 
 const PAYLOAD =
   `<p>Lesson <span>notes</span></p><img src=x onerror=alert(1)><script>document.title='x'</script>` +
@@ -83,5 +83,22 @@ describe('server HTML that tries to pass for the app or reach elsewhere', () => 
       expect(link.getAttribute('target')).toBe('_blank');
       expect(link.getAttribute('rel')).toBe('noopener noreferrer');
     }
+  });
+});
+
+describe('handlers cut out before parsing', () => {
+  it.each([
+    ['a plain handler', '<img src=x onerror=alert(1)>', '<img src=x>'],
+    ['after a slash', '<img/onerror="alert(1)"src=x>', '<img/src=x>'],
+    ['straight after a quoted value', '<img src="x"onerror=\'alert(1)\'>', '<img src="x">'],
+    ['in capitals, several', '<body ONLOAD="a()" onMouseOver=b() class=c>', '<body   class=c>'],
+    ['a ">" inside a quoted value before it', '<img alt="a>b" onerror=alert(1)>', '<img alt="a>b">'],
+  ])('%s', (_name, html, expected) => {
+    expect(withoutHandlers(html).replace(/\s+>/g, '>')).toBe(expected.replace(/\s+>/g, '>'));
+  });
+
+  it('leaves text and attribute values that merely mention "on" alone', () => {
+    const html = '<p title="turn on=off">Carry on = go on</p><a href="/x?on=1">on</a>';
+    expect(withoutHandlers(html)).toBe(html);
   });
 });
