@@ -55,6 +55,7 @@ export function createAudioPlayer(): AudioPlayer {
   });
   for (const event of ['timeupdate', 'progress', 'pause', 'seeked']) audio.addEventListener(event, emit);
   audio.addEventListener('error', () => {
+    if (audio.getAttribute('src') !== null) console.log(`audio player: ${audio.error?.message || `error ${audio.error?.code ?? ''}`}`);
     probingLength = false;
     processing = 'idle';
     emit();
