@@ -7,7 +7,8 @@ import { DEMO_LOGIN, DEMO_PASSWORD } from './signIn';
 /** Today's lesson with a PDF and a text file to hand back. */
 const LESSON_ID = 3021;
 const PDF_CARD = 'eassignment-6001';
-const PDF_PATH = '/assets/LMS/eassignments/triangle-angles.pdf';
+/** 170 KB: its download can be watched on a slow link. */
+const LARGE_CARD = 'eassignment-6008';
 const UPLOAD = '/upload/assets';
 const HAND_IN = '/api/lesson/studentassignment/';
 const OFFLINE_LIST = '/api/assign/assignModules/studentOfflineHW';
@@ -112,24 +113,47 @@ export const eAssignmentsJourney: Journey = {
       await visibleTestId(page, 'description-sheet').waitFor({ state: 'detached', timeout: WAIT });
     });
 
+    const progressTexts: string[] = [];
     await step('downloading', async () => {
-      // The file is held back a moment so that the progress view can be seen.
-      await page.route(`**${PDF_PATH}`, async (route) => {
-        await new Promise((r) => setTimeout(r, 1500));
-        await route.continue();
-      });
-      await pdfCard!.getByLabel('Download', { exact: true }).click({ timeout: WAIT });
+      // A slow link (50 KB/s), so that the progress of the larger file can be watched.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 50 * 1024, uploadThroughput: -1 });
+      await visibleTestId(page, LARGE_CARD).getByLabel('Download', { exact: true }).click({ timeout: WAIT });
       await visible(visibleTestId(page, 'transfer-busy'), 'the progress view');
-      await shows(page, 'Download starting ..');
+      const deadline = Date.now() + WAIT;
+      while (Date.now() < deadline) {
+        const text = await visibleTestId(page, 'transfer-progress-text').first().textContent({ timeout: 500 }).catch(() => null);
+        if (text === null) break;
+        if (progressTexts.at(-1) !== text) progressTexts.push(text);
+        if (progressTexts.filter((t) => /^Downloading [1-9][0-9]? %$/.test(t)).length >= 2) break;
+        await page.waitForTimeout(40);
+      }
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+      await cdp.detach();
+      const shares = progressTexts.map((t) => /^Downloading ([0-9]{1,3}) %$/.exec(t)?.[1]).filter((p) => p !== undefined).map(Number);
+      if (progressTexts[0] !== 'Download starting ..' || shares.length < 2 || shares.some((p, i) => i > 0 && p < shares[i - 1]!)) {
+        throw new Error(`the progress view showed ${JSON.stringify(progressTexts)}`);
+      }
     });
 
     await step('downloaded', async () => {
-      pdfCard = await visible(visibleTestId(page, PDF_CARD), 'the worksheet card after the download');
-      await page.unroute(`**${PDF_PATH}`);
+      await visible(visibleTestId(page, LARGE_CARD), 'the cards after the download');
+      note(`progress texts: ${progressTexts.join(' | ')}`);
+      const size = await storedSize(page, 'angle-drawings.pdf');
+      if (size !== 176625) throw new Error(`the download area holds ${size} bytes of the drawings`);
+    });
+
+    await step('small-downloaded', async () => {
+      pdfCard = await visible(visibleTestId(page, PDF_CARD), 'the worksheet card');
+      await pdfCard.getByLabel('Download', { exact: true }).click({ timeout: WAIT });
+      const deadline = Date.now() + WAIT;
+      while ((await storedSize(page, 'triangle-angles.pdf')) === null && Date.now() < deadline) await page.waitForTimeout(100);
+      pdfCard = await visible(visibleTestId(page, PDF_CARD), 'the worksheet card after its download');
       const size = await storedSize(page, 'triangle-angles.pdf');
       if (size === null || size < 500) throw new Error(`the download area holds ${size} bytes of the worksheet`);
       const names = await storedNames(page);
-      if (names.join() !== 'triangle-angles.pdf') throw new Error(`the download area holds ${names.join(', ')}`);
+      if (names.sort().join() !== 'angle-drawings.pdf,triangle-angles.pdf') throw new Error(`the download area holds ${names.join(', ')}`);
       note(`stored triangle-angles.pdf: ${size} bytes`);
     });
 

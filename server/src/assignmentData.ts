@@ -16,6 +16,8 @@ export const LESSON_ASSIGNMENTS: AssignmentSeed[] = [
   [6005, 3023, 'Angles revision', '', '/assets/LMS/eassignments/triangle-angles.pdf'],
   [6006, 3025, 'Isosceles proofs', 'Prove that the base angles are equal.', '/assets/LMS/eassignments/triangle-angles.pdf'],
   [6007, 3203, 'Poem draft', 'Hand in the first draft of your seasonal poem.', '/assets/LMS/eassignments/triangle-glossary.txt'],
+  // Large enough (170 KB) for a slow link to show the progress of its download.
+  [6008, 3021, 'Angle drawings', 'Draw and measure the angles on each sheet.', '/assets/LMS/eassignments/angle-drawings.pdf'],
 ];
 
 type HomeworkSeed = [name: string, description: string, file: string | null];
