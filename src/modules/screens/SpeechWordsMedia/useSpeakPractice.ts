@@ -25,7 +25,6 @@ export function useSpeakPractice(overrides: Partial<SpeakDeps> = {}) {
   deps.current ??= { recogniser: speechRecogniser(), createRecorder, files: platformFiles, ...overrides };
   const { recogniser } = deps.current;
   const recorder = useRef<Recorder | null>(null);
-  recorder.current ??= deps.current.createRecorder();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(true);
   const [available, setAvailable] = useState(false);
@@ -62,6 +61,7 @@ export function useSpeakPractice(overrides: Partial<SpeakDeps> = {}) {
 
   useEffect(() => {
     shown.current = true;
+    recorder.current = deps.current!.createRecorder();
     void (async () => {
       let ok = false;
       try {

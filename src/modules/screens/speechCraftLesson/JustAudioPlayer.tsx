@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { randomUUID } from 'expo-crypto';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/constants/theme';
 import { type AudioPlayer, createAudioPlayer, type PlayerStatus, setSpokenAudioSession } from '@/platform/audioPlayer';
@@ -32,24 +32,25 @@ export function JustAudioPlayer({
   lessonId: number;
   deps?: Partial<SendDeps>;
 }) {
-  const playerRef = useRef<AudioPlayer | null>(null);
-  playerRef.current ??= createAudioPlayer();
-  const player = playerRef.current;
+  const [player, setPlayer] = useState<AudioPlayer | null>(null);
   const [status, setStatus] = useState<PlayerStatus | null>(null);
   const [sending, setSending] = useState(false);
   const banner = useTopBanner();
 
+  // One player for as long as the component is shown.
   useEffect(() => {
+    const next = createAudioPlayer();
     void setSpokenAudioSession().catch((error: unknown) => console.log(`audio session: ${describe(error)}`));
-    const unsubscribe = player.onStatus(setStatus);
+    const unsubscribe = next.onStatus(setStatus);
+    setPlayer(next);
     return () => {
       unsubscribe();
-      player.release();
+      next.release();
     };
-  }, [player]);
+  }, []);
 
   useEffect(() => {
-    player.load(source).catch((error: unknown) => console.log(`Error loading audio source: ${describe(error)}`));
+    player?.load(source).catch((error: unknown) => console.log(`Error loading audio source: ${describe(error)}`));
   }, [player, source]);
 
   const send = async () => {
@@ -68,12 +69,12 @@ export function JustAudioPlayer({
 
   return (
     <View style={styles.row} testID="just-audio-player">
-      <ControlButtons player={player} status={status} />
+      {player !== null && <ControlButtons player={player} status={status} />}
       <SeekBar
         duration={status?.durationMs ?? 0}
         position={status?.positionMs ?? 0}
         bufferedPosition={status?.bufferedMs ?? 0}
-        onChangeEnd={(ms) => void player.seek(ms).catch((error: unknown) => console.log(`seek failed: ${describe(error)}`))}
+        onChangeEnd={(ms) => void player?.seek(ms).catch((error: unknown) => console.log(`seek failed: ${describe(error)}`))}
       />
       {sending ? (
         <View style={styles.send}>
