@@ -75,6 +75,16 @@ export function useFileTransfer({ onStart, onEnd }: TransferHooks) {
     [update],
   );
 
+  /** The busy part of a download; a name that is not a plain file name fails it. */
+  const downloadFile = useCallback(
+    async (downloadMediaPath: string, fileName: string | null) => {
+      start({ fraction: 0, text: TEXTS.downloadStarting });
+      const saved = fileName !== null && (await saveFile(serverAddress(downloadMediaPath), fileName));
+      end(saved ? TEXTS.downloadCompleted : TEXTS.downloadFailed);
+    },
+    [end, saveFile, start],
+  );
+
   /** Opens the stored copy of a server file, or downloads it (it is opened on a later tap). */
   const download = useCallback(
     async (downloadMediaPath: string) => {
@@ -84,11 +94,9 @@ export function useFileTransfer({ onStart, onEnd }: TransferHooks) {
         await transfers.openDownload(fileName).catch(() => undefined);
         return;
       }
-      start({ fraction: 0, text: TEXTS.downloadStarting });
-      const saved = fileName !== null && (await saveFile(serverAddress(downloadMediaPath), fileName));
-      end(saved ? TEXTS.downloadCompleted : TEXTS.downloadFailed);
+      await downloadFile(downloadMediaPath, fileName);
     },
-    [end, saveFile, start],
+    [downloadFile],
   );
 
   /** Picks a file and uploads it; an accepted upload is registered with `register` (not awaited). */
