@@ -64,10 +64,24 @@ async function partialSink(dir: FileSystemDirectoryHandle, fileName: string): Pr
 // What a browser tab shows itself; anything else is saved under its name.
 const SHOWN_IN_TAB = /^(application\/pdf|text\/plain|image\/|audio\/|video\/)/;
 
+const PARTIAL = /^\..+\.[a-z0-9]+\.part$/;
+/** A partial file this old belongs to no running download (a closed tab left it). */
+const STALE_PARTIAL_MS = 10 * 60 * 1000;
+
+async function removeStalePartials(dir: FileSystemDirectoryHandle): Promise<void> {
+  const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+  for await (const [name, handle] of entries) {
+    if (handle.kind !== 'file' || !PARTIAL.test(name)) continue;
+    const file = await (handle as FileSystemFileHandle).getFile();
+    if (Date.now() - file.lastModified > STALE_PARTIAL_MS) await dir.removeEntry(name).catch(() => undefined);
+  }
+}
+
 export const transfers: Transfers = {
   async prepareDownloadArea() {
     try {
-      await area();
+      const dir = await area();
+      await removeStalePartials(dir).catch(() => undefined);
       return true;
     } catch {
       return false;
