@@ -6,6 +6,14 @@ import { DEMO_LOGIN, DEMO_PASSWORD } from './signIn';
 
 const CREATE_PATH = '/api/userService/liveclass/createLiveClass';
 const MEET_LINK = 'https://meet.google.com/abc-mnop-xyz';
+const OTHER_ORIGIN = 'https://other-origin.example';
+/** Asks for the camera and microphone and reports as the join page does, in #status's data-state. */
+const OTHER_PAGE = `<!doctype html><title>Other</title><p id="status" data-state="asking">asking</p><script>
+  const status = document.getElementById('status');
+  navigator.mediaDevices.getUserMedia({ video: true, audio: true }).then(
+    () => { status.dataset.state = 'live'; status.textContent = 'camera on'; },
+    (error) => { status.dataset.state = 'refused'; status.textContent = 'No camera or microphone: ' + error.name; });
+</script>`;
 
 /** Every create call the page sends, with its JSON body. */
 function createCalls(page: Page, apiUrl: string): Record<string, unknown>[] {
@@ -68,11 +76,18 @@ export const liveClassJourney: Journey = {
       if (allow !== expected) throw new Error(`the frame's allow list reads "${allow}", expected "${expected}"`);
       const { state, text } = await joinState(frame);
       if (state !== 'live') throw new Error(`the join page got no camera: ${text}`);
-      const playing = await frame.evaluate(() => {
-        const video = document.getElementById('self-view') as HTMLVideoElement;
-        return video.srcObject instanceof MediaStream && video.videoWidth > 0;
-      });
-      if (!playing) throw new Error("the join page does not show the student's picture");
+      try {
+        await frame.waitForFunction(
+          () => {
+            const video = document.getElementById('self-view') as HTMLVideoElement;
+            return video.srcObject instanceof MediaStream && video.videoWidth > 0 && !video.paused;
+          },
+          undefined,
+          { timeout: WAIT },
+        );
+      } catch {
+        throw new Error("the join page does not show the student's picture");
+      }
       note(`join page: ${text}`);
       if (calls.length !== 1) throw new Error(`${calls.length} create calls, expected one`);
       const body = JSON.stringify(calls[0]);
@@ -87,13 +102,14 @@ export const liveClassJourney: Journey = {
     });
 
     await step('other-origin-gets-no-camera', async () => {
-      // The same page on another origin (localhost instead of 127.0.0.1) inside the same frame.
+      // A page of another origin, in the same frame, asking for the camera the same way.
+      await page.context().route(`${OTHER_ORIGIN}/**`, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: OTHER_PAGE }),
+      );
       const frame = await webViewFrame(page, '/liveClass/join/');
-      const other = joinUrl.replace('://127.0.0.1:', '://localhost:');
-      if (other === joinUrl) throw new Error(`cannot make another origin from ${joinUrl}`);
-      await frame.goto(other, { timeout: WAIT });
-      const moved = await webViewFrame(page, '/liveClass/join/');
-      if (!moved.url().startsWith('http://localhost:')) throw new Error(`the frame shows ${moved.url()}`);
+      await frame.goto(`${OTHER_ORIGIN}/camera`, { timeout: WAIT });
+      const moved = await webViewFrame(page, '/camera');
+      if (!moved.url().startsWith(OTHER_ORIGIN)) throw new Error(`the frame shows ${moved.url()}`);
       const { state, text } = await joinState(moved);
       if (state !== 'refused') throw new Error(`a page of another origin got the camera: ${text}`);
       note(`other origin: ${text}`);
