@@ -36,9 +36,9 @@ import { speechCraftJourney } from './journeys/speechCraft';
 import { speechWordsJourney } from './journeys/speechWords';
 import { timetableJourney } from './journeys/timetable';
 import { lessonsWindowJourney } from './journeys/lessonsWindow';
-import { doubleTapJourney, offlineQuestionJourney } from './journeys/resilience';
+import { doubleTapJourney, offlineQuestionJourney, sessionExpiredJourney } from './journeys/resilience';
 
-const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, lessonDetailsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, offlineQuestionJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, eAssignmentsJourney, offlineHomeworkJourney, handedInJourney, homeworkChooserJourney, pollsJourney, examsJourney, speechCraftJourney, speechWordsJourney];
+const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, lessonDetailsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, offlineQuestionJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, eAssignmentsJourney, offlineHomeworkJourney, handedInJourney, homeworkChooserJourney, pollsJourney, examsJourney, speechCraftJourney, speechWordsJourney, sessionExpiredJourney];
 
 const root = path.resolve(__dirname, '..');
 // Separate folders let several runs go side by side (E2E_DIST_DIR, E2E_ARTIFACTS_DIR).

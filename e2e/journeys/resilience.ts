@@ -66,3 +66,34 @@ export const doubleTapJourney: Journey = {
     });
   },
 };
+
+/** A session the server no longer takes (401) leads to the sign-in form with the notice; Back stays there. */
+export const sessionExpiredJourney: Journey = {
+  name: 'session-expired',
+  async run({ page, step, appUrl, apiUrl }) {
+    await step('dashboard', () => signInThroughForm(page, appUrl, DEMO_LOGIN, DEMO_PASSWORD));
+
+    await step('revoked', async () => {
+      // The server refuses every signed-in call from here on, as for a revoked token.
+      await page.route(`${apiUrl}/api/**`, (route) =>
+        route.request().headers().authorization
+          ? route.fulfill({
+              status: 401,
+              contentType: 'application/json',
+              headers: { 'access-control-allow-origin': '*', 'www-authenticate': 'Bearer' },
+              body: '{"code":401,"message":"Unauthorized"}',
+            })
+          : route.continue(),
+      );
+      await press(page, 'Lessons');
+      await shows(page, 'Your session has expired. Please sign in again.');
+      await shows(page, 'Sign In');
+    });
+
+    await step('back-stays', async () => {
+      await page.goBack().catch(() => undefined);
+      await page.waitForTimeout(500);
+      if ((await visibleTestId(page, 'dashboard-tile').count()) > 0) throw new Error('Back showed the dashboard again');
+    });
+  },
+};

@@ -1,4 +1,4 @@
-import { Response } from '../networking/response';
+import { failureOf, Response } from '../networking/response';
 import { ResponseStream } from './responseStream';
 
 export function errorText(error: unknown): string {
@@ -39,7 +39,7 @@ export abstract class Bloc<T> {
       const data = await operation();
       if (stillWanted()) this.publish(Response.completed(data));
     } catch (error) {
-      if (stillWanted()) this.publish(Response.error<T>(errorText(error)));
+      if (stillWanted()) this.publish(Response.error<T>(errorText(error), failureOf(error)));
     }
   }
 

@@ -1,7 +1,7 @@
 import type { UserMenuModel } from '../hivemodels/userMenuModel';
 import type { MenuList } from '../models/menuList';
 import type { UserToken } from '../models/userToken';
-import { Response } from '../networking/response';
+import { failureOf, Response } from '../networking/response';
 import { UserTokenRepository } from '../repositories/userTokenRepository';
 import { UserMenuServices } from '../services/hive/userMenuServices';
 import { HiveSharedPrefs, type Session } from '../../utils/helpers/hiveSharedPrefs';
@@ -96,7 +96,7 @@ export class UserTokenBloc extends Bloc<UserToken> {
       HiveSharedPrefs().writeAll(session);
       this.publish(Response.completed(token));
     } catch (error) {
-      this.publish(Response.error(errorText(error)));
+      this.publish(Response.error(errorText(error), failureOf(error)));
     }
   }
 }

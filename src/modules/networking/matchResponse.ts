@@ -1,10 +1,11 @@
-import { Status, type Response } from './response';
+import { Status, type Response, type ResponseFailure } from './response';
 
 export interface ResponseCases<T, R> {
   /** Before the first value of the stream. */
   none: () => R;
   loading: (message: string | undefined) => R;
-  error: (message: string) => R;
+  /** `failure` tells a server call's failure by kind and status. */
+  error: (message: string, failure: ResponseFailure | undefined) => R;
   success: (data: T) => R;
 }
 
@@ -16,7 +17,7 @@ export function matchResponse<T, R>(response: Response<T> | undefined, cases: Re
     case Status.COMPLETED:
       return response.data === undefined ? cases.loading(undefined) : cases.success(response.data);
     case Status.ERROR:
-      return cases.error(response.message ?? '');
+      return cases.error(response.message ?? '', response.failure);
     case Status.LOADING:
       return cases.loading(response.message);
   }

@@ -2,6 +2,7 @@ import { serverAddress } from '../../constants/settings';
 import { ApiFailure } from './apiFailure';
 import { HeaderSet } from './headerSet';
 import { Logging } from './logging';
+import { expireSession } from '../services/sessionExpiry';
 
 export type Params = Record<string, unknown>;
 
@@ -80,10 +81,10 @@ export class WebApiProvider {
       const query = encodeQuery(params);
       if (query !== '') address += (address.includes('?') ? '&' : '?') + query;
     }
-    return this.send(method, address, body);
+    return this.send(method, address, body, accessToken !== '');
   }
 
-  private async send(method: string, address: string, body: string | undefined): Promise<unknown> {
+  private async send(method: string, address: string, body: string | undefined, signedIn: boolean): Promise<unknown> {
     this.logging.onRequest(method, address);
     const controller = new AbortController();
     let timedOut: 'connectTimeout' | 'receiveTimeout' | null = null;
@@ -133,6 +134,8 @@ export class WebApiProvider {
     }
 
     if (answer.status < 200 || answer.status > 299) {
+      // The server no longer takes the stored session: every screen hands over to the sign-in form.
+      if (answer.status === 401 && signedIn) expireSession();
       return fail(new ApiFailure('badResponse', answer.status), answer.status);
     }
     this.logging.onResponse(answer.status, address);

@@ -6,6 +6,9 @@ import { kTextStyle } from '../../../constants/textStyle';
 import { Background } from './Background';
 import { FormActions, formStyles as styles } from './formParts';
 import { useRefuseBack } from './useRefuseBack';
+import { SESSION_EXPIRED_TEXT, takeSessionNotice } from '@/modules/services/sessionExpiry';
+
+const noticeStyle = { marginTop: 12, padding: 10, borderRadius: 8, backgroundColor: '#FDECEA' } as const;
 
 const required = (message: string) => (value: string) => (value === '' ? message : null);
 export const validateUserName = required('Username required');
@@ -13,6 +16,8 @@ export const validatePassword = required('Password is required');
 
 export function Login() {
   useRefuseBack();
+  // Opened because the server refused the stored session: say so once.
+  const [expired] = useState(takeSessionNotice);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ userName: string | null; password: string | null }>({
@@ -35,6 +40,11 @@ export function Login() {
     <Background variant="signIn">
       <View style={styles.form}>
         <Text style={kTextStyle(8, { fontWeight: '700' })}>Sign In</Text>
+        {expired ? (
+          <Text accessibilityRole="alert" style={[kTextStyle(4, { color: '#8C1D18' }), noticeStyle]} testID="session-expired">
+            {SESSION_EXPIRED_TEXT}
+          </Text>
+        ) : null}
         <View style={{ height: 20 }} />
         <TextInput
           style={styles.field}

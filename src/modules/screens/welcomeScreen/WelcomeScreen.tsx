@@ -7,6 +7,7 @@ import { links } from '../../../platform/links';
 import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
 import { PackageInfos } from '../../../utils/helpers/packageInfos';
 import { upgrader } from '../../../utils/services/upgrader';
+import { sessionHasExpired } from '@/modules/services/sessionExpiry';
 
 const launcher = require('../../../../assets/images/launcher.png');
 
@@ -16,9 +17,9 @@ export function updateRequired(buildNumber: string, versionCode: string): boolea
   return Number.isFinite(installed) && installed < Number.parseInt(versionCode, 10);
 }
 
-/** Where a start goes: the sign-in form without a stored token, else the dashboard (expired or not). */
-export function startRoute(accessToken: string): '/login' | '/dashboard' {
-  return accessToken === '' ? '/login' : '/dashboard';
+/** Where a start goes: the sign-in form without a stored token or once it has expired, else the dashboard. */
+export function startRoute(accessToken: string, tokenExpiryTime: string, now: Date = new Date()): '/login' | '/dashboard' {
+  return accessToken === '' || sessionHasExpired(tokenExpiryTime, now) ? '/login' : '/dashboard';
 }
 
 export function WelcomeScreen() {
@@ -30,8 +31,7 @@ export function WelcomeScreen() {
       if (!shown) return;
       setVersionCode(code);
       if (!updateRequired(PackageInfos().buildNumber, code)) {
-        // The session keeps an expiry, but an expired session still opens the dashboard.
-        requestAnimationFrame(() => pushNamed(startRoute(HiveSharedPrefs().accessToken)));
+        requestAnimationFrame(() => pushNamed(startRoute(HiveSharedPrefs().accessToken, HiveSharedPrefs().tokenExpiryTime)));
       }
     });
     return () => {

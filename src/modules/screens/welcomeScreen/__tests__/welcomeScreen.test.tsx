@@ -37,7 +37,8 @@ describe('WelcomeScreen', () => {
   it.each([
     { name: 'no token', token: '', expiry: '', version: '12', opens: '/login' },
     { name: 'a token', token: 't', expiry: '2999-01-01 00:00:00.000000', version: '1', opens: '/dashboard' },
-    { name: 'an expired token', token: 't', expiry: '2001-01-01 00:00:00.000000', version: null, opens: '/dashboard' },
+    { name: 'an expired token', token: 't', expiry: '2001-01-01 00:00:00.000000', version: null, opens: '/login' },
+    { name: 'a token without a readable expiry', token: 't', expiry: '', version: '1', opens: '/login' },
   ])('with $name opens $opens', async ({ token, expiry, version, opens }) => {
     serveVersion(version);
     HiveSharedPrefs().accessToken = token;

@@ -1,0 +1,59 @@
+import { screen } from '@testing-library/react-native';
+import { pushNamed } from '@/config/routes/navigation';
+import { LessonDetailBloc } from '@/modules/blocs/lessonDetailBloc';
+import type { Response } from '@/modules/networking/response';
+import { json } from '@/test/httpServer';
+import { withLoopbackApi } from '@/test/loopbackApi';
+import { renderScreen, stackRequests } from '@/test/render';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { SESSION_EXPIRED_TEXT, sessionHasExpired, takeSessionNotice } from '../sessionExpiry';
+
+let status = 401;
+withLoopbackApi((_req, res) => json(res, status, { code: status, message: status === 401 ? 'Unauthorized' : 'Not Found' }));
+beforeEach(() => {
+  status = 401;
+  takeSessionNotice();
+});
+
+const session = { accessToken: 'tok-revoked', userId: '1001', userClassId: '12', tokenExpiryTime: '2999-01-01 00:00:00.000000' };
+
+describe('an expired or revoked session', () => {
+  it('a 401 on any screen clears the session and opens the sign-in form alone, with the notice', async () => {
+    // Below the screen, pages that refuse the back action (the sign-in steps) give way too.
+    await renderScreen('/login', [], { session });
+    pushNamed('/authorizeLogin', ['student1', 'pw']);
+    pushNamed('/lessonView', ['C']);
+    await screen.findByText(SESSION_EXPIRED_TEXT);
+    expect(SESSION_EXPIRED_TEXT).toMatch(/^Your session has expired/);
+    expect(stackRequests()).toEqual(['/login']);
+    expect(screen.getByText('Sign In')).toBeTruthy();
+    expect(HiveSharedPrefs().accessToken).toBe('');
+    expect(HiveSharedPrefs().userId).toBe('');
+    // Shown once: the next sign-in form is a plain one.
+    expect(takeSessionNotice()).toBe(false);
+  });
+
+  it.each([
+    { name: 'a 401', status: 401, failure: { kind: 'badResponse', status: 401 } },
+    { name: 'a 404', status: 404, failure: { kind: 'badResponse', status: 404 } },
+  ])('the error answer of $name carries its kind and status', async ({ status: code, failure }) => {
+    status = code;
+    HiveSharedPrefs().writeAll(session);
+    const bloc = new LessonDetailBloc(0);
+    const seen: Response<unknown>[] = [];
+    bloc.lessonDetailDataStream.listen((r) => seen.push(r));
+    await bloc.fetchLessonDetails(5);
+    expect(seen.at(-1)?.failure).toEqual(failure);
+    expect(HiveSharedPrefs().accessToken).toBe(code === 401 ? '' : 'tok-revoked');
+  });
+
+  it.each([
+    { expiry: '2999-01-01 00:00:00.000000', expired: false },
+    { expiry: '2026-05-01 10:00:00.000000', expired: true },
+    { expiry: '2026-05-01 10:00:01', expired: false },
+    { expiry: '', expired: true },
+    { expiry: 'soon', expired: true },
+  ])('an expiry of "$expiry" at 2026-05-01 10:00 has passed: $expired', ({ expiry, expired }) => {
+    expect(sessionHasExpired(expiry, new Date(2026, 4, 1, 10, 0, 0))).toBe(expired);
+  });
+});
