@@ -1,5 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { useResponsiveLayout } from '../../../config/responsive';
 import type { RouteProps } from '@/config/routes/routeTypes';
 import { kTextStyle } from '../../../constants/textStyle';
@@ -23,15 +25,20 @@ function buildItem(group: QuestionGroups, index: number) {
   const card = groupCardContent(group);
   const right = card.isCorrect === 'Y';
   return (
-    <View key={index} style={styles.card} testID={`exercise-result-card-${index}`}>
+    <View style={styles.card} testID={`exercise-result-card-${index}`}>
       <HtmlContent html={card.questionText} color={colors.white} inline />
       <View style={styles.space} />
       <View style={styles.row}>
-        {right ? (
-          <MaterialIcons name="check-circle" size={24} color={colors.green} testID="exercise-result-right" />
-        ) : (
-          <MaterialIcons name="cancel" size={24} color={colors.red} testID="exercise-result-wrong" />
-        )}
+        {/* The mark sits on a white disc, so that its colour holds against the purple card. */}
+        <View
+          style={styles.mark}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={right ? 'Correct' : 'Wrong'}
+          testID={right ? 'exercise-result-right' : 'exercise-result-wrong'}
+        >
+          <MaterialIcons name={right ? 'check-circle' : 'cancel'} size={24} color={right ? MARK_RIGHT : MARK_WRONG} />
+        </View>
         <View style={styles.gap} />
         <View style={styles.fill}>
           <HtmlContent html={card.givenAnswer} color={colors.white} inline />
@@ -50,15 +57,42 @@ function buildItem(group: QuestionGroups, index: number) {
   );
 }
 
-function ResultList({ result, width }: { result: ExerciseResult; width: number }) {
+// Darker shades of the theme's green and red: 3:1 and more against the white disc.
+const MARK_RIGHT = '#2E7D32';
+const MARK_WRONG = '#C62828';
+
+/** The cards in a virtualised list: thousands of groups draw only what is in view. */
+function ResultList({
+  result,
+  width,
+  refreshControl,
+}: {
+  result: ExerciseResult;
+  width: number;
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
   return (
-    <View style={styles.fill}>
-      <View style={styles.band} pointerEvents="none" testID="exercise-result-band">
-        <WaveBand height={200} color={purpleSwatch[100]} width={width} />
-      </View>
-      <View style={styles.list}>{(result.questionGroupsList ?? []).map(buildItem)}</View>
-    </View>
+    <FlashList
+      data={result.questionGroupsList ?? []}
+      renderItem={({ item, index }) => buildItem(item, index)}
+      keyExtractor={(_group, index) => String(index)}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <View style={styles.band} pointerEvents="none" testID="exercise-result-band">
+            <WaveBand height={200} color={purpleSwatch[100]} width={width} />
+          </View>
+        </View>
+      }
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={styles.list}
+      refreshControl={refreshControl}
+      testID="exercise-result-scroll"
+    />
   );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
 }
 
 /** The marked, published answers of one submission, one card per group. */
@@ -75,21 +109,28 @@ export function LessonExerciseResult({ args }: RouteProps<'/lessonExerciseResult
     none: shimmer,
     loading: shimmer,
     error: () => <ErrorScreen embedded onRetry={() => void bloc.fetchExerciseResult(submittedExerciseId)} />,
-    success: (result) => <ResultList result={result} width={width} />,
+    success: (result) => <ResultList result={result} width={width} refreshControl={refreshControl} />,
   });
+  const listShown =
+    response !== undefined &&
+    matchResponse(response, { none: () => false, loading: () => false, error: () => false, success: () => true });
 
   return (
     <View style={styles.page} testID="lesson-exercise-result-screen">
       <LogoAppBar />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.scroll}
-        alwaysBounceVertical
-        testID="exercise-result-scroll"
-        refreshControl={refreshControl}
-      >
-        {body}
-      </ScrollView>
+      {listShown ? (
+        <View style={styles.fill}>{body}</View>
+      ) : (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.scroll}
+          alwaysBounceVertical
+          testID="exercise-result-scroll"
+          refreshControl={refreshControl}
+        >
+          {body}
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -99,7 +140,17 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1 },
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
-  list: { paddingTop: 80, paddingHorizontal: 16, paddingBottom: 16, gap: 16 },
+  header: { height: 80 },
+  list: { paddingHorizontal: 16, paddingBottom: 16 },
+  separator: { height: 16 },
+  mark: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: { backgroundColor: colors.primary, padding: 16, borderRadius: 8, alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   gap: { width: 8 },

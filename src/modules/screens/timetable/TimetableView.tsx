@@ -1,4 +1,5 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Image, StyleSheet, View } from 'react-native';
 import type { TimeTableModel } from '../../models/timeTableModel';
 import { WaveBand } from '../../../widgets/WaveBand';
 import { DayTabs } from './DayTabs';
@@ -32,11 +33,15 @@ export function TimetableView({
       </View>
       <DayTabs days={days} currentDayId={currentDayId} onSelect={onSelect} />
       <View style={[styles.panel, { width, height: Math.max(height - 160, 0) }]} testID="timetable-panel">
-        <ScrollView nestedScrollEnabled contentContainerStyle={styles.column}>
-          {periods.map((period, index) => (
-            <PeriodItem key={`${period.timeTablePeriodsId}-${index}`} period={period} width={width} />
-          ))}
-        </ScrollView>
+        {/* Virtualised: a day of thousands of periods draws only what is in view. */}
+        <FlashList
+          data={periods}
+          nestedScrollEnabled
+          contentContainerStyle={styles.column}
+          keyExtractor={(period, index) => `${period.timeTablePeriodsId}-${index}`}
+          renderItem={({ item }) => <PeriodItem period={item} width={width} />}
+          testID="timetable-periods"
+        />
       </View>
     </View>
   );

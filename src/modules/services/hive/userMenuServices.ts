@@ -47,8 +47,12 @@ export class UserMenuServices {
   /** Replaces every stored entry with `models`, in order. */
   async replaceAll(models: readonly UserMenuModel[]): Promise<void> {
     const box = await menuBox();
-    box.clear();
-    models.forEach((model, index) => box.put(String(index).padStart(10, '0'), encodeRecord(UserMenuModelAdapter, model)));
+    const entries: Record<string, string> = {};
+    models.forEach((model, index) => {
+      entries[String(index).padStart(10, '0')] = encodeRecord(UserMenuModelAdapter, model);
+    });
+    // One write for the whole menu, not one per entry.
+    box.putAll(entries, { replace: true });
     notify();
   }
 

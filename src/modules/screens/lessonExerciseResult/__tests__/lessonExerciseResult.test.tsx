@@ -83,4 +83,19 @@ describe('LessonExerciseResult', () => {
     await waitFor(() => screen.getByText('Again'));
     expect(server.requests).toHaveLength(2);
   });
+
+  it('draws only the cards in view of 5 000 groups, each mark named in words', async () => {
+    body = result(
+      Array.from({ length: 5000 }, (_, i) => ({
+        exeMulId: 40,
+        exerciseQuestionsList: [question({ questions: `Q${i}`, answer: 'a', isCorrect: i % 2 === 0 ? 'Y' : 'N' })],
+      })),
+    );
+    renderRoute('/lessonExerciseResult', [55]);
+    await waitFor(() => screen.getByTestId('exercise-result-card-0'));
+    const drawn = screen.getAllByTestId(/^exercise-result-card-/).length;
+    expect(drawn).toBeLessThan(200);
+    expect(screen.getAllByTestId('exercise-result-right')[0]!.props.accessibilityLabel).toBe('Correct');
+    expect(screen.getAllByTestId('exercise-result-wrong')[0]!.props.accessibilityLabel).toBe('Wrong');
+  });
 });

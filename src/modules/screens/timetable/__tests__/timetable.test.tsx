@@ -136,4 +136,13 @@ describe('Timetable', () => {
     expect(screen.queryByTestId('timetable-view')).toBeNull();
     expect(screen.queryByTestId('error-screen')).toBeNull();
   });
+
+  it('draws only the periods in view of a day with 5 000 of them', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => `Subject ${i}`);
+    await showTimetable([0, 1, 2, 3, 4, 5, 6].map((d) => day(d, many)));
+    await waitFor(() => screen.getByText('Subject 0'));
+    const drawn = periods().length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(200);
+  });
 });
