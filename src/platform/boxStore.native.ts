@@ -18,8 +18,13 @@ async function encryptionKey(): Promise<string> {
   return key;
 }
 
+// Set while a putAll runs; a box that opens with it set was stopped part-way and is emptied.
+const WRITING = '\u0000writing';
+
 class MmkvBox implements Box {
-  constructor(private readonly store: MMKV) {}
+  constructor(private readonly store: MMKV) {
+    if (store.contains(WRITING)) store.clearAll();
+  }
   get(key: string): string | undefined {
     return this.store.getString(key);
   }
@@ -30,10 +35,16 @@ class MmkvBox implements Box {
     this.store.remove(key);
   }
   keys(): string[] {
-    return this.store.getAllKeys();
+    return this.store.getAllKeys().filter((key) => key !== WRITING);
   }
   clear(): void {
     this.store.clearAll();
+  }
+  putAll(entries: Readonly<Record<string, string>>, { replace = false }: { replace?: boolean } = {}): void {
+    this.store.set(WRITING, '1');
+    if (replace) for (const key of this.store.getAllKeys()) if (key !== WRITING) this.store.remove(key);
+    for (const [key, value] of Object.entries(entries)) this.store.set(key, value);
+    this.store.remove(WRITING);
   }
   async flush(): Promise<void> {
     // MMKV writes through to its memory-mapped file synchronously.

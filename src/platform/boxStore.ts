@@ -6,6 +6,11 @@ export interface Box {
   delete(key: string): void;
   keys(): string[];
   clear(): void;
+  /**
+   * Stores every entry in one write, so that a stop part-way leaves the box as it was or with all
+   * of them; with `replace` the box holds these entries alone afterwards.
+   */
+  putAll(entries: Readonly<Record<string, string>>, options?: { replace?: boolean }): void;
   /** Resolves when every earlier write has reached storage. */
   flush(): Promise<void>;
 }

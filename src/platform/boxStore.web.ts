@@ -63,6 +63,12 @@ class WebBox implements Box {
     this.entries.clear();
     this.persist();
   }
+  putAll(entries: Readonly<Record<string, string>>, { replace = false }: { replace?: boolean } = {}): void {
+    if (replace) this.entries.clear();
+    for (const [key, value] of Object.entries(entries)) this.entries.set(key, value);
+    // One snapshot, one storage write.
+    this.persist();
+  }
   flush(): Promise<void> {
     return this.pending;
   }

@@ -43,12 +43,14 @@ class HiveSharedPrefsStore {
     this.opened.put(key, value);
   }
 
-  /** Writes several keys in the given order. */
+  /** Writes several keys in one write: a stop part-way leaves none of them or all of them. */
   writeAll(values: Partial<Session>): void {
+    const entries: Record<string, string> = {};
     for (const key of sessionKeys) {
       const value = values[key];
-      if (value !== undefined) this.write(key, value);
+      if (value !== undefined) entries[key] = value;
     }
+    this.opened.putAll(entries);
   }
 
   get accessToken() { return this.read('accessToken'); }

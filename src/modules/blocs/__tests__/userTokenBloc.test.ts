@@ -5,8 +5,10 @@ import type { UserToken } from '../../models/userToken';
 import { Status, type Response } from '../../networking/response';
 import { tokenPath, UserTokenRepository } from '../../repositories/userTokenRepository';
 import { UserMenuServices } from '../../services/hive/userMenuServices';
+import { boxWrites, failBoxWritesAfter, savedBox } from '../../../platform/fakes/boxStore';
 import { freshStore } from '../../../test/session';
-import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
+import { MENU_BOX } from '../../services/hive/userMenuServices';
+import { HiveSharedPrefs, SESSION_BOX, sessionKeys } from '../../../utils/helpers/hiveSharedPrefs';
 import { UserTokenBloc } from '../userTokenBloc';
 
 const token: UserToken = {
@@ -61,6 +63,34 @@ async function signIn(repository: FakeRepository, userName = 'student1', passwor
 const storedMenuCodes = async () => (await new UserMenuServices().getMenus()).map((m) => m.code);
 
 beforeEach(freshStore);
+
+describe('UserTokenBloc storing', () => {
+  it('saves the whole session in one write: a store that stops after its first write leaves all or nothing', async () => {
+    failBoxWritesAfter(SESSION_BOX, 1);
+    await signIn(new FakeRepository());
+    expect(boxWrites.get(SESSION_BOX)).toBe(1);
+    // As the next start reads it: every key of the session is there.
+    expect([...(savedBox(SESSION_BOX)?.keys() ?? [])].sort()).toEqual([...sessionKeys].sort());
+    await HiveSharedPrefs().init();
+    expect([HiveSharedPrefs().accessToken, HiveSharedPrefs().userClassId]).toEqual(['refresh-1', '12']);
+  });
+
+  it('leaves no half session when that one write fails', async () => {
+    failBoxWritesAfter(SESSION_BOX, 0);
+    const steps = await signIn(new FakeRepository());
+    expect(steps.at(-1)?.[0]).toBe(Status.ERROR);
+    await HiveSharedPrefs().init();
+    for (const key of sessionKeys) expect(HiveSharedPrefs().read(key)).toBe('');
+  });
+
+  it('writes a menu of 5 000 entries in one write', async () => {
+    const repository = new FakeRepository();
+    repository.answers.menus = Array.from({ length: 5000 }, (_, i) => entry(i + 1, `m${i}`));
+    await signIn(repository);
+    expect(boxWrites.get(MENU_BOX)).toBe(1);
+    expect(await storedMenuCodes()).toHaveLength(5000);
+  });
+});
 
 describe('UserTokenBloc sign-in sequence', () => {
   it('stores the session and the menu after every step succeeded', async () => {
