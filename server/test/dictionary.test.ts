@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { arpabetToIpa } from '../src/dictionaryData';
+import { RANDOM_WORD_LIST } from '../../src/widgets/randomWordList';
+import { arpabetToIpa, dictionary } from '../src/dictionaryData';
 import { NOT_FOUND_ANSWER } from '../src/routes/dictionary';
 import { startServer } from './helpers';
 
@@ -64,6 +65,21 @@ describe('dictionary', async () => {
   it('refuses an overlong word before looking it up', async () => {
     const res = await app.inject({ method: 'GET', url: entries('a'.repeat(101)) });
     assert.equal(res.statusCode, 414);
+  });
+});
+
+describe('the opening words of the app', () => {
+  it('are all known, with a pronunciation, but for the few WordNet and CMU lack', async () => {
+    const words = await dictionary();
+    const entries = RANDOM_WORD_LIST.map((word) => [word, words.lookUp(word)] as const);
+    assert.deepEqual(
+      entries.filter(([, entry]) => entry === null).map(([word]) => word),
+      ['zonked'],
+    );
+    assert.deepEqual(
+      entries.filter(([, entry]) => entry !== null && entry[0]!.phonetics.length === 0).map(([word]) => word),
+      ['abaft'],
+    );
   });
 });
 

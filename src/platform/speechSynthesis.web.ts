@@ -72,7 +72,11 @@ export function createSpeechSynthesiser(): SpeechSynthesiser {
       if (language !== undefined) {
         utterance.lang = language;
         const voice = (await loadVoices()).find((v) => v.lang.replace('_', '-') === language);
-        if (voice) utterance.voice = voice;
+        try {
+          if (voice) utterance.voice = voice;
+        } catch {
+          // Only voices of the browser's own making are taken; the language alone then picks one.
+        }
       }
       if (volume !== undefined) utterance.volume = volume;
       if (rate !== undefined) utterance.rate = rate;

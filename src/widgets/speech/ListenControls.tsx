@@ -36,6 +36,8 @@ function LabelledButton({
   );
 }
 
+const logFailure = (error: unknown) => console.log(`speech: ${error instanceof Error ? error.message : String(error)}`);
+
 /** Steps of 0.1, shown with one decimal. */
 const tenth = (value: number) => Math.round(value * 10) / 10;
 
@@ -49,10 +51,20 @@ export function ListenControls({ speech, text }: { speech: SpeechSynthesiserStat
   return (
     <View testID="listen-controls">
       <View style={styles.row}>
-        <LabelledButton icon="play-arrow" label="PLAY" color={colors.green} onPress={() => void speech.play(text())} />
-        <LabelledButton icon="stop" label="STOP" color={colors.red} onPress={() => void speech.stop()} />
+        <LabelledButton
+          icon="play-arrow"
+          label="PLAY"
+          color={colors.green}
+          onPress={() => speech.play(text()).catch(logFailure)}
+        />
+        <LabelledButton icon="stop" label="STOP" color={colors.red} onPress={() => speech.stop().catch(logFailure)} />
         {!android && (
-          <LabelledButton icon="pause" label="PAUSE" color={colors.infoBlue} onPress={() => void speech.pause()} />
+          <LabelledButton
+            icon="pause"
+            label="PAUSE"
+            color={colors.infoBlue}
+            onPress={() => speech.pause().catch(logFailure)}
+          />
         )}
       </View>
       <View style={styles.languages}>
@@ -62,7 +74,7 @@ export function ListenControls({ speech, text }: { speech: SpeechSynthesiserStat
           <DropDown
             items={languages.languages.map((code) => ({ value: code, label: code }))}
             value={speech.language}
-            onChange={(code) => void speech.chooseLanguage(code)}
+            onChange={(code) => speech.chooseLanguage(code).catch(logFailure)}
             textStyle={kTextStyle(5)}
             iconSize={36}
             accessibilityLabel="Language"
