@@ -11,6 +11,9 @@ export function versionCodeFrom(xml: string, os: OsName): string {
   return digits === '' ? '0' : String(Number.parseInt(digits, 10));
 }
 
+/** A server that takes the connection and never answers must not hold the start: well under the API client's 50 s. */
+export const VERSION_CHECK_TIMEOUT_MS = 10_000;
+
 let early: Promise<string> | undefined;
 
 export const upgrader = {
@@ -27,14 +30,30 @@ export const upgrader = {
   },
 
   /** Never fails: any problem gives "0". */
-  async getVersionCode(fetchImpl: typeof fetch = (i, o) => fetch(i, o), os: OsName = osName()): Promise<string> {
-    try {
-      await PackageInfos().init();
-      const answer = await fetchImpl(serverAddress('/appconfig.xml'));
-      if (!answer.ok) return '0';
-      return versionCodeFrom(await answer.text(), os);
-    } catch {
-      return '0';
-    }
+  async getVersionCode(
+    fetchImpl: typeof fetch = (i, o) => fetch(i, o),
+    os: OsName = osName(),
+    timeoutMs: number = VERSION_CHECK_TIMEOUT_MS,
+  ): Promise<string> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<string>((resolve) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        resolve('0');
+      }, timeoutMs);
+    });
+    const check = async () => {
+      try {
+        await PackageInfos().init();
+        const answer = await fetchImpl(serverAddress('/appconfig.xml'), { signal: controller.signal });
+        if (!answer.ok) return '0';
+        return versionCodeFrom(await answer.text(), os);
+      } catch {
+        return '0';
+      }
+    };
+    // The time-out covers the connection and the body alike.
+    return Promise.race([check(), timedOut]).finally(() => clearTimeout(timer));
   },
 };

@@ -15,6 +15,18 @@ describe('version file', () => {
     expect(versionCodeFrom(xml, os)).toBe(code);
   });
 
+  it('gives "0" when the server takes the connection and never answers, and cancels the request', async () => {
+    let signal: AbortSignal | undefined;
+    const silent = ((_input: unknown, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<never>(() => undefined);
+    }) as typeof fetch;
+    const started = Date.now();
+    await expect(upgrader.getVersionCode(silent, 'android', 50)).resolves.toBe('0');
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(signal?.aborted).toBe(true);
+  });
+
   it('turns a transport failure or a refusal into "0"', async () => {
     await expect(upgrader.getVersionCode(() => Promise.reject(new TypeError('offline')), 'android')).resolves.toBe('0');
     const refused = (async () => ({ ok: false, text: async () => '<update><versionCodeAndroid>9</versionCodeAndroid></update>' })) as unknown as typeof fetch;
