@@ -1,11 +1,13 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Suspense } from 'react';
 import type { ServerResponse } from 'node:http';
 import { json } from '@/test/httpServer';
 import { withLoopbackApi } from '@/test/loopbackApi';
-import { renderRoute } from '@/test/render';
+import { Providers, renderRoute } from '@/test/render';
 import { freshStore } from '@/test/session';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
-import { LIVE_CLASS_TITLE, LIVE_CLASS_USER_AGENT } from '../LiveClass';
+import { LIVE_CLASS_TITLE, LIVE_CLASS_USER_AGENT, LiveClass } from '../LiveClass';
 
 let joins = 0;
 let reply: (res: ServerResponse) => void = (res) => json(res, 200, `https://live.example.org:8443/join/${++joins}`);
@@ -70,5 +72,37 @@ describe('LiveClass', () => {
     await pullDown();
     await waitFor(() => expect(webViewProps()?.url).toBe('https://live.example.org/join/again'));
     expect(screen.queryByTestId('error-screen')).toBeNull();
+  });
+});
+
+describe('LiveClass set aside before it is shown', () => {
+  it('makes no create call for a render that React throws away', async () => {
+    // A later sibling that suspends once: React drops the page's first render and renders it again.
+    let release: () => void = () => undefined;
+    const pending = new Promise<void>((resolve) => (release = resolve));
+    let suspended = false;
+    function SuspendOnce() {
+      if (!suspended) {
+        suspended = true;
+        throw pending;
+      }
+      return null;
+    }
+    render(
+      <Providers>
+        <NavigationContainer>
+          <Suspense fallback={null}>
+            <LiveClass />
+            <SuspendOnce />
+          </Suspense>
+        </NavigationContainer>
+      </Providers>,
+    );
+    await act(async () => {
+      release();
+      await pending;
+    });
+    await waitFor(() => expect(webView()).not.toBeNull());
+    expect(createCalls()).toHaveLength(1);
   });
 });
