@@ -241,7 +241,11 @@ export const offlineHomeworkJourney: Journey = {
       if ((await register.response())?.status() !== 200) throw new Error('the registration was refused');
       await visible(visibleTestId(page, 'transfer-grid'), 'the homework after the upload');
       if (lists.length <= before) throw new Error('the list was not asked for again after the upload');
-      await visible(visibleTestId(page, 'transfer-grid').getByTestId(/^homework-/).filter({ hasText: 'River sketch' }).getByText('Submitted'), 'the Submitted state');
+      // The registration runs beside the fresh list, so the next visit shows the new state.
+      await visibleTestId(page, 'app-bar-back').last().click({ timeout: WAIT });
+      await press(page, 'Offline Homework');
+      const river = visibleTestId(page, 'transfer-grid').getByTestId(/^homework-/).filter({ hasText: 'River sketch' });
+      await visible(river.getByText('Submitted', { exact: true }), 'the Submitted state');
     });
   },
 };
