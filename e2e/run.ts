@@ -18,6 +18,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { createServer } from '../server/src/app';
+import { webAppContentSecurityPolicyFor } from '../server/src/webAppPolicy';
 import { launchChromium } from './harness/browser';
 import { type Journey, runJourneys } from './harness/runner';
 import { type StaticServer, serveStatic } from './harness/staticServer';
@@ -150,7 +151,14 @@ async function main(): Promise<number> {
       console.log(`web export: reused dist/ (built for ${apiUrl})`);
     }
 
-    const site: StaticServer = await serveStatic(distDir, sitePort);
+    // The page goes out with the policy it will have in production, the API and dictionary on their own origin here.
+    // The live-class journey frames the API under its other loopback name as a page of another origin.
+    const policy = webAppContentSecurityPolicyFor({
+      apiOrigin: apiUrl,
+      dictionaryOrigin: apiUrl,
+      frameOrigins: [`http://localhost:${apiPort}`],
+    });
+    const site: StaticServer = await serveStatic(distDir, sitePort, { 'content-security-policy': policy });
     cleanups.push(() => site.close());
 
     const browser: Browser = await launchChromium();

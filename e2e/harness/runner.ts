@@ -30,6 +30,20 @@ function slug(text: string): string {
     .replace(/^-|-$/g, '');
 }
 
+/** Reports every Content-Security-Policy violation of the app's own page (not of frames inside it). */
+async function watchContentPolicy(context: BrowserContext, violations: string[]): Promise<void> {
+  await context.exposeBinding('__cspViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    if (window !== window.top) return;
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __cspViolation: (text: string) => void }).__cspViolation;
+      report(`${e.effectiveDirective} refused ${e.blockedURI || 'inline code'} (${e.sourceFile || 'page'}:${e.lineNumber})`);
+    });
+  });
+}
+
 /** Watches one page for what a person would never see but a fault leaves behind. */
 function watch(page: Page, apiUrl: string, notes: string[]) {
   const pageErrors: string[] = [];
@@ -64,6 +78,8 @@ async function runOne(browser: Browser, journey: Journey, site: Site, artifacts:
   let timer: NodeJS.Timeout | undefined;
   try {
     context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
+    const violations: string[] = [];
+    await watchContentPolicy(context, violations);
     page = await context.newPage();
     const seen = watch(page, site.apiUrl, notes);
     const p = page;
@@ -73,6 +89,7 @@ async function runOne(browser: Browser, journey: Journey, site: Site, artifacts:
       });
     const raiseOnPageError = () => {
       if (seen.pageErrors.length > 0) throw new Error(`uncaught page error:\n${seen.pageErrors.join('\n')}`);
+      if (violations.length > 0) throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
     };
     const ctx: JourneyContext = {
       ...site,

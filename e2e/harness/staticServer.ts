@@ -39,7 +39,7 @@ export type StaticServer = {
  * deep links and reloads work; a missing asset is a 404 and is recorded, since it means a
  * broken build rather than a route.
  */
-export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
+export async function serveStatic(root: string, port = 0, pageHeaders: Record<string, string> = {}): Promise<StaticServer> {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
   if (!existsSync(index)) throw new Error(`no index.html in ${base}`);
@@ -86,6 +86,8 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
       'content-type': type,
       'content-length': statSync(file).size,
       'cache-control': 'no-store',
+      // The page's own headers (its Content-Security-Policy) go with the index page only.
+      ...(file === index ? pageHeaders : {}),
     });
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);
