@@ -24,6 +24,7 @@ import { type Journey, runJourneys } from './harness/runner';
 import { type StaticServer, serveStatic } from './harness/staticServer';
 import { exportWeb, previousBuildPort } from './harness/webBuild';
 import { examsJourney, handedInJourney, homeworkChooserJourney, pollsJourney } from './journeys/assessments';
+import { documentSafetyJourney } from './journeys/documentSafety';
 import { eAssignmentsJourney, offlineHomeworkJourney } from './journeys/eAssignments';
 import { exercisesJourney } from './journeys/exercises';
 import { forgotPasswordJourney } from './journeys/forgotPassword';
@@ -39,7 +40,7 @@ import { timetableJourney } from './journeys/timetable';
 import { lessonsWindowJourney } from './journeys/lessonsWindow';
 import { doubleTapJourney, offlineQuestionJourney, sessionExpiredJourney } from './journeys/resilience';
 
-const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, lessonDetailsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, offlineQuestionJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, eAssignmentsJourney, offlineHomeworkJourney, handedInJourney, homeworkChooserJourney, pollsJourney, examsJourney, speechCraftJourney, speechWordsJourney, sessionExpiredJourney];
+const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, documentSafetyJourney, lessonDetailsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, offlineQuestionJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, eAssignmentsJourney, offlineHomeworkJourney, handedInJourney, homeworkChooserJourney, pollsJourney, examsJourney, speechCraftJourney, speechWordsJourney, sessionExpiredJourney];
 
 const root = path.resolve(__dirname, '..');
 // Separate folders let several runs go side by side (E2E_DIST_DIR, E2E_ARTIFACTS_DIR).
