@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { htmlToText } from '../utils/helpers/htmlText';
+import { documentPage } from './documentPage';
 import type { HtmlContentProps } from './htmlContent';
 import { askToOpenOutside } from './openOutside.native';
 import { decideNavigation, documentRules } from './webViewNavigation';
@@ -11,8 +12,7 @@ import { decideNavigation, documentRules } from './webViewNavigation';
 export function HtmlContent({ html, spanFontSize, color, inline }: HtmlContentProps) {
   // A web view cannot size itself to a short fragment without scripts, so fragments show as text.
   if (inline) return <Text style={color === undefined ? undefined : { color }}>{htmlToText(html)}</Text>;
-  const css = spanFontSize === undefined ? '' : `span{font-size:${spanFontSize}px}`;
-  const page = `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1"><style>body{font-family:sans-serif;margin:0${color === undefined ? '' : `;color:${color}`}}${css}</style></head><body>${html}</body></html>`;
+  const page = documentPage(html, { spanFontSize, color });
   return (
     <WebView
       source={{ html: page }}
