@@ -67,6 +67,37 @@ export class DownloadStatusError extends Error {
 const MIN_SLICE = 64 * 1024;
 const SLICE_WITHOUT_TOTAL = 1024 * 1024;
 
+const READ_BUFFER = 256 * 1024;
+
+/**
+ * The pieces of a body in order. Where the body is a byte stream, every piece is read into one
+ * buffer that is used again for the next read (each piece must be written before the next is asked
+ * for), so that a large download leaves no trail of buffers for the collector.
+ */
+export async function* pieces(body: ReadableStream<Uint8Array>): AsyncGenerator<Uint8Array> {
+  let byob: ReadableStreamBYOBReader | null = null;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    byob = null;
+  }
+  if (byob === null) {
+    const reader = body.getReader();
+    for (;;) {
+      const piece = await reader.read();
+      if (piece.done) return;
+      yield piece.value;
+    }
+  }
+  let buffer = new ArrayBuffer(READ_BUFFER);
+  for (;;) {
+    const piece = await byob.read(new Uint8Array(buffer, 0, READ_BUFFER));
+    if (piece.done || piece.value === undefined) return;
+    yield piece.value;
+    buffer = piece.value.buffer as ArrayBuffer;
+  }
+}
+
 /**
  * Fetches `url` and pumps its body into `sink`, reporting each piece. Fails, with the sink aborted,
  * on an error status, a body shorter or longer than announced, a stall, or a write failure.
@@ -91,16 +122,13 @@ export async function fetchIntoSink(
     const total = announcedTotal(answer.headers);
     guard.touch();
     onProgress(0, total);
-    const reader = answer.body.getReader();
     let done = 0;
     // A large piece is written and reported in slices, so that progress moves at least every half per cent.
     const slice = total === null ? SLICE_WITHOUT_TOTAL : Math.max(MIN_SLICE, Math.floor(total / 200));
-    for (;;) {
-      const piece = await reader.read();
-      if (piece.done) break;
+    for await (const piece of pieces(answer.body)) {
       guard.touch();
-      for (let at = 0; at < piece.value.byteLength; at += slice) {
-        const part = piece.value.subarray(at, at + slice);
+      for (let at = 0; at < piece.byteLength; at += slice) {
+        const part = piece.subarray(at, at + slice);
         await sink.write(part);
         done += part.byteLength;
         if (total !== null && done > total) throw new Error('The answer is longer than announced');

@@ -1,7 +1,8 @@
 import type { ServerResponse } from 'node:http';
+import { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import { startTestServer, type RecordedRequest } from '../../test/httpServer';
 import { fakeTransfers, transfers } from '../fakes/transfers';
-import { TransferStalled, announcedTotal, stallGuard } from '../transferCore';
+import { TransferStalled, announcedTotal, pieces, stallGuard } from '../transferCore';
 
 type Reply = (req: RecordedRequest, res: ServerResponse) => void;
 let reply: Reply = (_req, res) => res.end();
@@ -141,6 +142,23 @@ describe('multipart upload', () => {
 });
 
 describe('transfer helpers', () => {
+  it.each([
+    ['a byte stream (read into one buffer)', 'bytes' as const],
+    ['a plain stream', undefined],
+  ])('pieces of %s come whole and in order', async (_name, type) => {
+    const sent = [bytes(300), bytes(70_000), bytes(5)];
+    const body = new NodeReadableStream({
+      type,
+      start(controller) {
+        for (const piece of sent) controller.enqueue(piece.slice());
+        controller.close();
+      },
+    } as UnderlyingDefaultSource<Uint8Array>) as unknown as ReadableStream<Uint8Array>;
+    const got: number[] = [];
+    for await (const piece of pieces(body)) got.push(...piece);
+    expect(got).toEqual(sent.flatMap((p) => [...p]));
+  });
+
   it.each([
     ['a plain length', { 'content-length': '1200' }, 1200],
     ['no length', {}, null],
