@@ -23,6 +23,9 @@ if (process.env.SKIP_EXPORT !== '1') {
     EXPO_UNSTABLE_TREE_SHAKING: '1',
     EXPO_PUBLIC_OAUTH_CLIENT_ID: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID ?? 'client-app',
     EXPO_PUBLIC_OAUTH_CLIENT_SECRET: process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET ?? '246810',
+    // The demo server answers dictionary look-ups too (offline).
+    EXPO_PUBLIC_DICTIONARY_HOST: process.env.EXPO_PUBLIC_DICTIONARY_HOST ?? `127.0.0.1:${port}`,
+    EXPO_PUBLIC_DICTIONARY_SCHEME: process.env.EXPO_PUBLIC_DICTIONARY_SCHEME ?? 'http',
   };
   // Same origin: no API host in the build.
   delete env.EXPO_PUBLIC_BASE_URL;

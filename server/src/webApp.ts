@@ -4,6 +4,8 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { webAppContentSecurityPolicy } from './webAppPolicy';
+
 /** Every file of an exported web build, by its address ("/index.html", "/_expo/static/js/web/x.js"). */
 function filesOf(root: string): Set<string> {
   const found = new Set<string>();
@@ -34,8 +36,10 @@ export async function serveWebApp(app: FastifyInstance, webRoot: string): Promis
 
   const send = (reply: FastifyReply, file: string) => {
     const immutable = file.startsWith('/_expo/static/') || file.startsWith('/assets/');
+    if (file === '/index.html') reply.header('Content-Security-Policy', webAppContentSecurityPolicy);
     return reply
       .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+      .header('X-Content-Type-Options', 'nosniff')
       .sendFile(file.slice(1), root);
   };
 
