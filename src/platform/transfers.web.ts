@@ -107,7 +107,8 @@ export const transfers: Transfers = {
     if (handle === null) throw new Error(`${fileName} is not stored`);
     const stored = await handle.getFile();
     const type = typeOfName(fileName);
-    const address = URL.createObjectURL(new Blob([stored], { type }));
+    // Texts are read as UTF-8 in the tab.
+    const address = URL.createObjectURL(new Blob([stored], { type: type.startsWith('text/') ? `${type};charset=utf-8` : type }));
     const tab = SHOWN_IN_TAB.test(type) ? window.open(address, '_blank') : null;
     if (tab === null) {
       const link = document.createElement('a');
