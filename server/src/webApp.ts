@@ -40,7 +40,7 @@ export async function serveWebApp(app: FastifyInstance, webRoot: string): Promis
     return reply
       .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
       .header('X-Content-Type-Options', 'nosniff')
-      .sendFile(file.slice(1), root);
+      .sendFile(file.slice(1), root, { cacheControl: false });
   };
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
