@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Crypto from 'expo-crypto';
 import { settings } from '@/constants/settings';
 import { DictionaryModel } from '@/modules/models/dictionaryModel';
-import { dictionaryEntryPath } from '@/modules/networking/dictionaryClient';
+import { DictionaryClient, dictionaryEntryPath } from '@/modules/networking/dictionaryClient';
+import { Logging } from '@/modules/networking/logging';
 import { json, type Handler } from '@/test/httpServer';
 import { withLoopbackApi } from '@/test/loopbackApi';
 import { renderScreen } from '@/test/render';
@@ -204,5 +205,55 @@ describe('DictionaryModel', () => {
     { name: 'a numeric phonetic text', json: { word: 'w', phonetics: [{ text: 5 }] } },
   ])('refuses an entry with $name', ({ json: value }) => {
     expect(() => DictionaryModel.fromJson(value)).toThrow();
+  });
+});
+
+describe('DictionaryClient', () => {
+  const hanging: typeof fetch = (_input, init) =>
+    new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+  const answer = (status: number, body: string, bodyFails = false): typeof fetch =>
+    (async () =>
+      ({
+        status,
+        text: bodyFails ? () => Promise.reject(new Error('reset')) : async () => body,
+      }) as unknown as globalThis.Response) as typeof fetch;
+
+  it.each([
+    { name: 'no answer in time', fetchImpl: hanging, text: 'Connecting timed out [20ms]', logged: 'ERROR[null]' },
+    {
+      name: 'a refused connection',
+      fetchImpl: (async () => Promise.reject(new Error('ECONNREFUSED'))) as typeof fetch,
+      text: 'Connection failed: ECONNREFUSED',
+      logged: 'ERROR[null]',
+    },
+    {
+      name: 'a not-found answer',
+      fetchImpl: answer(404, '{"title":"No Definitions Found"}'),
+      text: 'Http status error [404]',
+      logged: 'ERROR[404]',
+    },
+    {
+      name: 'a body cut off',
+      fetchImpl: answer(200, '', true),
+      text: 'Receiving data failed: reset',
+      logged: 'ERROR[200]',
+    },
+    {
+      name: 'a body that is not JSON',
+      fetchImpl: answer(200, '<html>'),
+      text: 'The dictionary answer is not JSON.',
+      logged: 'RESPONSE[200]',
+    },
+  ])('fails with its own text on $name, and logs the failure', async ({ fetchImpl, text, logged }) => {
+    const lines: string[] = [];
+    const client = new DictionaryClient({
+      fetchImpl,
+      connectTimeoutMs: 20,
+      logging: new Logging((line) => lines.push(line)),
+    });
+    await expect(client.entries('hello')).rejects.toThrow(text);
+    expect(lines[0]).toBe(`REQUEST[GET] => PATH: http://${server.host}/api/v2/entries/en_US/hello`);
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).toBe(`${logged} => PATH: http://${server.host}/api/v2/entries/en_US/hello`);
   });
 });
