@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { RANDOM_WORD_LIST } from '../../src/widgets/randomWordList';
 import { arpabetToIpa, dictionary } from '../src/dictionaryData';
-import { NOT_FOUND_ANSWER } from '../src/routes/dictionary';
+import { LOOK_UPS_PER_MINUTE, NOT_FOUND_ANSWER } from '../src/routes/dictionary';
 import { startServer } from './helpers';
 
 const entries = (word: string) => `/api/v2/entries/en_US/${word}`;
@@ -65,6 +65,19 @@ describe('dictionary', async () => {
   it('refuses an overlong word before looking it up', async () => {
     const res = await app.inject({ method: 'GET', url: entries('a'.repeat(101)) });
     assert.equal(res.statusCode, 414);
+  });
+});
+
+describe('dictionary look-ups of one client', async () => {
+  const { app } = await startServer();
+
+  it('are answered up to the limit a minute, then refused with 429', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i <= LOOK_UPS_PER_MINUTE; i += 1) {
+      statuses.push((await app.inject({ method: 'GET', url: entries('zoo') })).statusCode);
+    }
+    assert.deepEqual([...new Set(statuses.slice(0, -1))], [200]);
+    assert.equal(statuses.at(-1), 429);
   });
 });
 
