@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { fontFamily, purpleSwatch } from '@/constants/theme';
+import { colors, fontFamily, purpleSwatch } from '@/constants/theme';
 
 export const paperTheme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
-    primary: purpleSwatch[500],
-    secondary: purpleSwatch[500],
+    primary: colors.primary,
+    secondary: colors.primary,
     primaryContainer: purpleSwatch[100],
   },
   fonts: Object.fromEntries(

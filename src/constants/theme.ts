@@ -11,14 +11,18 @@ export const purpleSwatch = {
   900: '#634994',
 } as const;
 
+// Each colour that carries white text, or is text on white, is the nearest shade of its hue that
+// reaches 4.5:1 against white (WCAG AA).
 export const colors = {
-  primary: purpleSwatch[500],
-  teal: '#13BEAE',
-  green: '#4CAF50',
-  red: '#F44336',
-  cyan: '#0097A7',
-  infoBlue: '#2196F3',
-  errorRed: '#FF5252',
+  primary: '#8468B1',
+  teal: '#0D8479',
+  green: '#3A863D',
+  red: '#E81C0D',
+  cyan: '#008290',
+  infoBlue: '#0B78CE',
+  errorRed: '#EE0000',
+  /** Secondary text on white (end times, hints). */
+  grey: '#767676',
   white: '#FFFFFF',
   black: '#000000',
 } as const;

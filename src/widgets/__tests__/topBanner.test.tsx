@@ -1,3 +1,4 @@
+import { colors } from '@/constants/theme';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { Providers } from '../../test/render';
@@ -26,14 +27,14 @@ describe('TopBanner', () => {
     expect(screen.queryByRole('alert')).toBeNull();
 
     fireEvent.press(screen.getByText('info'));
-    expect(screen.getByTestId('top-banner-info')).toHaveStyle({ backgroundColor: '#2196F3' });
+    expect(screen.getByTestId('top-banner-info')).toHaveStyle({ backgroundColor: colors.infoBlue });
     expect(screen.getByText('Result is not published. Please check later.')).toBeVisible();
 
     // A second banner replaces the first and restarts the timer.
     act(() => jest.advanceTimersByTime(TOP_BANNER_DURATION_MS - 500));
     fireEvent.press(screen.getByText('error'));
     expect(screen.queryByTestId('top-banner-info')).toBeNull();
-    expect(screen.getByTestId('top-banner-error')).toHaveStyle({ backgroundColor: '#FF5252' });
+    expect(screen.getByTestId('top-banner-error')).toHaveStyle({ backgroundColor: colors.errorRed });
 
     act(() => jest.advanceTimersByTime(TOP_BANNER_DURATION_MS - 100));
     expect(screen.getByText('No questions added.')).toBeVisible();

@@ -6,6 +6,7 @@ import { kTextStyle } from '@/constants/textStyle';
 import { colors } from '@/constants/theme';
 import { crashReports } from '@/platform/crashReports';
 import { ErrorScreen } from './ErrorScreen';
+import { ScreenFrame } from './ScreenFrame';
 
 interface State {
   error: unknown;
@@ -31,26 +32,28 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
   private readonly retry = () => this.setState({ error: undefined, failed: false });
 
   render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.failed) return <ScreenFrame>{this.props.children}</ScreenFrame>;
     const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
     return (
-      <View style={styles.page} testID="screen-crashed">
-        <View style={styles.bar}>
-          {canGoBack && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={popPage}
-              style={styles.back}
-              testID="crash-back"
-            >
-              <MaterialIcon name="arrow-back" size={24} color={colors.black} />
-              <Text style={kTextStyle(4, { fontWeight: '600' })}>Back</Text>
-            </Pressable>
-          )}
+      <ScreenFrame>
+        <View style={styles.page} testID="screen-crashed">
+          <View style={styles.bar}>
+            {canGoBack && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Back"
+                onPress={popPage}
+                style={styles.back}
+                testID="crash-back"
+              >
+                <MaterialIcon name="arrow-back" size={24} color={colors.black} />
+                <Text style={kTextStyle(4, { fontWeight: '600' })}>Back</Text>
+              </Pressable>
+            )}
+          </View>
+          <ErrorScreen embedded onRetry={this.retry} />
         </View>
-        <ErrorScreen embedded onRetry={this.retry} />
-      </View>
+      </ScreenFrame>
     );
   }
 }

@@ -122,7 +122,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   picture: { width: '100%', height: '100%' },
-  grow: { flexGrow: 1 },
+  // Room under the content for the chat button, so that it never covers the last cards.
+  grow: { flexGrow: 1, paddingBottom: 88 },
   chat: {
     position: 'absolute',
     right: 16,

@@ -55,7 +55,7 @@ export function buildLessonDetails(context: PageContext, detail: LessonDetail, m
     <View style={{ height: PAGE_HEIGHT, width: context.width }} testID="lesson-details-page">
       <View style={[styles.layer, { top: TITLE_BAND.top, height: TITLE_BAND.height, width: context.width, left: 0 }]}>
         <WaveBand height={TITLE_BAND.height} color={purpleSwatch[100]} width={context.width} />
-        <Text style={[kTextStyle(5, { color: colors.white, fontWeight: '700' }), styles.title]} numberOfLines={1}>
+        <Text style={[kTextStyle(5, { color: purpleSwatch[900], fontWeight: '700' }), styles.title]} numberOfLines={1}>
           {detail.lesson}
         </Text>
       </View>
@@ -212,7 +212,8 @@ const raised = {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute' },
-  title: { position: 'absolute', top: 16, left: 20, right: 20, textShadowColor: 'rgba(0,0,0,0.25)', textShadowRadius: 3 },
+  // Dark on the light band: 5:1 and more wherever the wave lies.
+  title: { position: 'absolute', top: 16, left: 20, right: 20 },
   strip: { flex: 1, backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
   row: { alignItems: 'center', paddingHorizontal: 4 },
   card: { width: CARD_WIDTH, backgroundColor: colors.primary, borderRadius: 8, margin: 6, ...raised },

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Card, RadioButton } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button, Card } from 'react-native-paper';
 import { useResponsiveLayout } from '../../../config/responsive';
 import type { RouteProps } from '@/config/routes/routeTypes';
 import { kTextStyle } from '../../../constants/textStyle';
@@ -9,6 +9,7 @@ import { colors, fontFamily, purpleSwatch } from '../../../constants/theme';
 import { HtmlContent } from '../../../platform/htmlContent';
 import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
 import { useBottomMessage } from '../../../widgets/BottomMessage';
+import { plainText, RadioGroup } from '../../../widgets/RadioGroup';
 import { WaveBackdrop } from '../../../widgets/WaveBackdrop';
 import type { ExerciseOptionDTO } from '../../models/exerciseQuestions';
 import { LessonRepository } from '../../repositories/lessonRepository';
@@ -108,36 +109,27 @@ export function LessonExercise({ args }: RouteProps<'/lessonExercise'>) {
               </View>
               <View style={styles.gap} />
               <View style={styles.fill} testID="exercise-question">
-                <HtmlContent html={question.questions ?? ''} color={colors.white} inline />
+                <HtmlContent html={question.questions ?? ''} color={purpleSwatch[900]} inline />
               </View>
             </View>
             <View style={styles.space} />
             <Card style={styles.card} testID="exercise-answer-card">
               {isChoiceQuestion(question) ? (
-                (question.exerciseOptionDTO ?? []).map((option, index) => {
-                  const value = option.exerciseOptionId === null ? '' : String(option.exerciseOptionId);
-                  const checked = selected !== undefined && value === selected;
-                  return (
-                    <Pressable
-                      key={`${position}-${index}`}
-                      accessibilityRole="radio"
-                      accessibilityState={{ checked }}
-                      onPress={() => chooseOption(option)}
-                      style={styles.option}
-                      testID={`exercise-option-${value}`}
-                    >
-                      <RadioButton
-                        value={value}
-                        status={checked ? 'checked' : 'unchecked'}
-                        color={colors.primary}
-                        onPress={() => chooseOption(option)}
-                      />
-                      <View style={styles.fill}>
-                        <HtmlContent html={option.answerOptions ?? ''} color={colors.primary} inline />
-                      </View>
-                    </Pressable>
-                  );
-                })
+                <RadioGroup
+                  label={plainText(question.questions ?? '') || `Question ${position + 1}`}
+                  testID="exercise-options"
+                  choices={(question.exerciseOptionDTO ?? []).map((option, index) => {
+                    const value = option.exerciseOptionId === null ? '' : String(option.exerciseOptionId);
+                    return {
+                      key: `${position}-${index}`,
+                      label: plainText(option.answerOptions ?? '') || `Option ${index + 1}`,
+                      checked: selected !== undefined && value === selected,
+                      onSelect: () => chooseOption(option),
+                      content: <HtmlContent html={option.answerOptions ?? ''} color={colors.primary} inline />,
+                      testID: `exercise-option-${value}`,
+                    };
+                  })}
+                />
               ) : (
                 <TextInput
                   style={styles.field}
@@ -191,7 +183,6 @@ const styles = StyleSheet.create({
   gap: { width: 16 },
   space: { height: 20 },
   card: { backgroundColor: colors.white, paddingVertical: 8 },
-  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
   field: {
     minHeight: 10 * LINE_HEIGHT,
     maxHeight: 20 * LINE_HEIGHT,

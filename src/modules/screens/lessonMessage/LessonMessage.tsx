@@ -71,7 +71,7 @@ export function LessonMessage({ args }: RouteProps<'/lessonMessage'>) {
             style={[kTextStyle(4, { color: BODY_TEXT }), styles.input]}
             testID="lesson-message-input"
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={send} hitSlop={8} testID="lesson-message-send">
+          <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={send} style={styles.send} testID="lesson-message-send">
             <MaterialIcons name="send" size={24} color="rgba(0,0,0,0.64)" />
           </Pressable>
         </View>
@@ -128,5 +128,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     backgroundColor: 'rgba(146,121,186,0.05)',
   },
-  input: { flex: 1, paddingVertical: 12, borderWidth: 0, outlineWidth: 0 },
+  // A 48-point target around the 24-point icon.
+  send: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, minHeight: 48, paddingVertical: 12, borderWidth: 0, outlineWidth: 0 },
 });

@@ -78,7 +78,7 @@ export function LessonView({ args }: RouteProps<'/lessonView'>) {
           onRefresh={onRefresh}
           header={
             <Pressable accessibilityRole="button" onPress={selectDate} style={styles.dateRow} testID="lesson-date-row">
-              <MaterialIcons name="calendar-today" size={24} color={colors.white} />
+              <MaterialIcons name="calendar-today" size={24} color={purpleSwatch[900]} />
               <Text style={styles.dateText}>{displayDate(selected)}</Text>
             </Pressable>
           }
@@ -114,10 +114,7 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: HALF_GAP, paddingBottom: HALF_GAP + 6 },
   dateText: {
-    ...kTextStyle(5, { color: colors.white, fontWeight: '700' }),
-    // Keeps the white date legible on the light band.
-    textShadowColor: 'rgba(0, 0, 0, 0.35)',
-    textShadowRadius: 3,
-    textShadowOffset: { width: 0, height: 1 },
+    // Dark on the light band: 5:1 and more.
+    ...kTextStyle(5, { color: purpleSwatch[900], fontWeight: '700' }),
   },
 });

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../../constants/theme';
+
+const DAY_LETTER = '#4A3570';
 import type { TimeTableModel } from '../../models/timeTableModel';
 import { dayLetter } from './timetableDays';
 
@@ -28,7 +30,7 @@ export function DayTabs({
             style={[styles.tab, selected && styles.selected]}
             testID="timetable-day-tab"
           >
-            <Text style={styles.letter}>{label}</Text>
+            <Text style={[styles.letter, selected && styles.selectedLetter]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -44,7 +46,10 @@ const styles = StyleSheet.create({
     marginTop: 15,
     marginBottom: 30,
   },
-  tab: { width: 35, height: 55, alignItems: 'center', justifyContent: 'center' },
+  // 44 wide at least: a comfortable target.
+  tab: { width: 44, height: 55, alignItems: 'center', justifyContent: 'center' },
   selected: { backgroundColor: colors.primary, borderRadius: 10 },
-  letter: { color: '#FFFFFF', fontSize: 20 },
+  // Dark letters on the lavender wave (5.4:1), white on the selected tab.
+  letter: { color: DAY_LETTER, fontSize: 20 },
+  selectedLetter: { color: colors.white },
 });

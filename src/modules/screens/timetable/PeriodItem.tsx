@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { TimeTablePeriodsDTO } from '../../models/timeTableModel';
+import { colors } from '../../../constants/theme';
 
 const avatar = require('../../../../assets/images/avatar.png');
 
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
   },
   times: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   start: { color: '#000000', fontWeight: '700', fontSize: 14 },
-  end: { color: '#9E9E9E', fontSize: 16 },
+  end: { color: colors.grey, fontSize: 16 },
   card: {
     height: 120,
     borderWidth: 1,

@@ -37,6 +37,8 @@ export function TimetableView({
         <FlashList
           data={periods}
           nestedScrollEnabled
+          // Focusable, so that the keyboard can scroll the day's periods on the web.
+          overrideProps={{ tabIndex: 0, 'aria-label': 'Periods of the day' }}
           contentContainerStyle={styles.column}
           keyExtractor={(period, index) => `${period.timeTablePeriodsId}-${index}`}
           renderItem={({ item }) => <PeriodItem period={item} width={width} />}
