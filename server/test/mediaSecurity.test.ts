@@ -256,6 +256,34 @@ describe('request bodies', async () => {
       assert.equal(await headOnly(url, { ...auth(bearer), 'transfer-encoding': 'chunked' }), 411, url);
     }
   });
+
+  it('reads only a few large bodies of one student at a time', async () => {
+    const large = { ...auth(bearer), 'content-length': 4 * 1024 * 1024 };
+    // Two large uploads under way, their bodies still coming.
+    const pending = [0, 1].map(() => {
+      const req = httpRequest({ host: '127.0.0.1', port, method: 'POST', path: '/upload/assets', headers: large });
+      req.on('error', () => undefined);
+      req.write('{"summerpath":"');
+      return req;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    try {
+      assert.equal(await headOnly('/upload/assets', large), 429);
+    } finally {
+      for (const req of pending) req.destroy();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Once they are gone, the next one is read again (and refused for what it holds).
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port, method: 'POST', path: '/upload/assets', headers: large }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end(Buffer.alloc(4 * 1024 * 1024, 0x20));
+    });
+    assert.equal(status, 400);
+  });
 });
 
 describe('two students merging to one path at once', async () => {
