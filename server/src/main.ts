@@ -33,6 +33,9 @@ async function main(): Promise<void> {
     webOrigins: list(env.DEMO_WEB_ORIGINS),
   });
   const address = await app.listen({ port, host });
+  if (!/^(127\.0\.0\.1|localhost|::1)$/.test(host) && !env.DEMO_PUBLIC_ORIGIN) {
+    console.log('Only loopback host names are answered: set DEMO_PUBLIC_ORIGIN to the address phones and browsers use.');
+  }
   console.log(`Demo institution server on ${address} (data in ${dataDir})`);
   console.log(`Demo sign-in: user name "${DEMO.student.login}", password "${DEMO.student.password}"`);
   console.log(`Teacher account (not a student): "${DEMO.teacher.login}" / "${DEMO.teacher.password}"`);
