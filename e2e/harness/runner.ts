@@ -30,18 +30,18 @@ function slug(text: string): string {
     .replace(/^-|-$/g, '');
 }
 
-/** Reports every Content-Security-Policy violation of the app's own page (not of frames inside it). */
-async function watchContentPolicy(context: BrowserContext, violations: string[]): Promise<void> {
+/** Reports every Content-Security-Policy violation of the app's own page (not of frames inside it or other sites). */
+async function watchContentPolicy(context: BrowserContext, violations: string[], appOrigin: string): Promise<void> {
   await context.exposeBinding('__cspViolation', (_source, text: string) => {
     violations.push(text);
   });
-  await context.addInitScript(() => {
-    if (window !== window.top) return;
+  await context.addInitScript((origin: string) => {
+    if (window !== window.top || location.origin !== origin) return;
     document.addEventListener('securitypolicyviolation', (e) => {
       const report = (window as unknown as { __cspViolation: (text: string) => void }).__cspViolation;
       report(`${e.effectiveDirective} refused ${e.blockedURI || 'inline code'} (${e.sourceFile || 'page'}:${e.lineNumber})`);
     });
-  });
+  }, appOrigin);
 }
 
 /** Watches one page for what a person would never see but a fault leaves behind. */
@@ -79,7 +79,7 @@ async function runOne(browser: Browser, journey: Journey, site: Site, artifacts:
   try {
     context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
     const violations: string[] = [];
-    await watchContentPolicy(context, violations);
+    await watchContentPolicy(context, violations, new URL(site.appUrl).origin);
     page = await context.newPage();
     const seen = watch(page, site.apiUrl, notes);
     const p = page;

@@ -108,5 +108,26 @@ export const documentSafetyJourney: Journey = {
       if (page.url() !== appAddress) throw new Error(`the app's tab moved to ${page.url()}`);
       await visibleTestId(page, 'lesson-media').waitFor({ timeout: WAIT });
     });
+
+    await step('institution-page-opened-directly', async () => {
+      // The seeded page at the API origin, as a browser shows it: its scripts and handlers stay inert.
+      const direct = await page.context().newPage();
+      const dialogs: string[] = [];
+      direct.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss().catch(() => undefined);
+      });
+      try {
+        const response = await direct.goto(`${apiUrl}${DOCUMENT_PATH}`);
+        const policy = response?.headers()['content-security-policy'] ?? '';
+        if (!/^sandbox;/.test(policy) || !/default-src 'none'/.test(policy)) throw new Error(`the page comes with the policy "${policy}"`);
+        await direct.mouse.move(200, 200);
+        await direct.waitForTimeout(800);
+        const ran = await direct.evaluate(() => (window as unknown as { payloadRan?: boolean }).payloadRan === true);
+        if (ran || dialogs.length > 0) throw new Error(`the page's scripts ran: ${dialogs.join(' | ') || 'payloadRan'}`);
+      } finally {
+        await direct.close();
+      }
+    });
   },
 };
