@@ -1,2 +1,4 @@
 /** Phones load the whole app at once: nothing is deferred. */
-export function installDeferredChunks(): void {}
+export function afterDeferredChunks<T>(load: () => Promise<T>): Promise<T> {
+  return load();
+}

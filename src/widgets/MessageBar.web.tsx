@@ -1,7 +1,8 @@
 import { lazy, Suspense, useState } from 'react';
+import { afterDeferredChunks } from '@/platform/deferredChunks';
 import type { MessageBarProps } from './PaperMessageBar';
 
-const Loaded = lazy(() => import('./PaperMessageBar').then((m) => ({ default: m.MessageBar })));
+const Loaded = lazy(() => afterDeferredChunks(() => import('./PaperMessageBar')).then((m) => ({ default: m.MessageBar })));
 
 /** Paper's snackbar, fetched when the first message shows (the sign-in page never needs it). */
 export function MessageBar(props: MessageBarProps) {

@@ -1,18 +1,35 @@
-import { NavigationContainer, type Theme, DefaultTheme } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, type Theme, DefaultTheme, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 import { analytics } from '@/platform/analytics';
 import { purpleSwatch } from '@/constants/theme';
 import { currentRouteName, navigationRef, type RouteParams, type StackParamList } from './navigation';
 import { routeChecks } from './routeArgs';
 import { RouteGenerator } from './routeGenerator';
-import { FALLBACK_ROUTE, routeNames, type RouteName } from './routeNames';
+import { FALLBACK_ROUTE, resolveRouteName, routeNames, type RouteName } from './routeNames';
+import { needsSession } from './routePaths';
+import { webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
 function RouteHost({ route }: NativeStackScreenProps<StackParamList>) {
   const params = route.params as RouteParams | undefined;
-  return RouteGenerator.generateRoute(params?.requested ?? route.name, params?.args ?? []);
+  const requested = params?.requested ?? route.name;
+  // Browser history can bring back a signed-in page after sign-out; it is checked whenever it shows.
+  const focused = useIsFocused();
+  const signedOut = webLinking !== undefined && focused && needsSession(resolveRouteName(requested)) && HiveSharedPrefs().accessToken === '';
+  if (signedOut) return <SignInAgain />;
+  return RouteGenerator.generateRoute(requested, params?.args ?? []);
+}
+
+/** Leaves a page that needs a session for the sign-in form, with nothing left to go back to. */
+function SignInAgain() {
+  useEffect(() => {
+    const params: RouteParams = { args: [], requested: '/login' };
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/login', params }] }));
+  }, []);
+  return null;
 }
 
 const theme: Theme = {
@@ -34,7 +51,14 @@ export function AppNavigator({
     }
   };
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} onReady={report} onStateChange={report} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={webLinking}
+      onReady={report}
+      onStateChange={report}
+      documentTitle={{ enabled: false }}
+    >
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={{ headerShown: false, animation: 'slide_from_right', animationDuration: 100 }}

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { afterDeferredChunks } from '@/platform/deferredChunks';
 import type { RouteName } from './routeTypes';
 
 export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<unknown> };
@@ -10,7 +11,7 @@ export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<unknown>
 export function lazyScreen<P extends object, M>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyScreen<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   const fetchModule = () =>
-    (pending ??= Promise.all([load(), import('../PaperScope')]).then(([module, { PaperScope }]) => {
+    (pending ??= afterDeferredChunks(() => Promise.all([load(), import('../PaperScope')])).then(([module, { PaperScope }]) => {
       const Screen = pick(module);
       const Scoped = (props: P) => (
         <PaperScope>

@@ -1,0 +1,30 @@
+import { pageAt, pathOf } from '../routePaths';
+
+describe('page addresses', () => {
+  it.each([
+    { name: 'no arguments', route: '/timetable', args: [], path: '/timetable' },
+    { name: 'plain arguments', route: '/lessonDetails', args: [7, 'C'], path: '/lessonDetails?args=%5B7%2C%22C%22%5D' },
+    { name: 'a record among them', route: '/lessonMessage', args: [[{ queryId: 1 }], 7], path: '/lessonMessage' },
+    { name: 'the password of the sign-in check', route: '/authorizeLogin', args: ['ana', 's3cret'], path: '/authorizeLogin' },
+    { name: 'an unknown name', route: '/nowhere', args: [], path: '/welcome' },
+  ])('$name', ({ route, args, path }) => {
+    expect(pathOf(route, args)).toBe(path);
+  });
+
+  it('gives back what it wrote, where the arguments are plain', () => {
+    expect(pageAt(pathOf('/lessonDetails', [7, 'C']), true)).toEqual({ route: '/lessonDetails', args: [7, 'C'] });
+    expect(pageAt(pathOf('/lessonView', ['H & S']), true)).toEqual({ route: '/lessonView', args: ['H & S'] });
+  });
+
+  it.each([
+    { name: 'a signed-in page without a session', path: '/timetable', signedIn: false, want: '/login' },
+    { name: 'a page whose records were left out', path: '/lessonMessage', signedIn: true, want: '/dashboard' },
+    { name: 'arguments of the wrong type', path: '/lessonDetails?args=%5B%22x%22%5D', signedIn: true, want: '/dashboard' },
+    { name: 'arguments that are not JSON', path: '/lessonView?args=%7B', signedIn: true, want: '/dashboard' },
+    { name: 'the sign-in check', path: '/authorizeLogin', signedIn: false, want: '/login' },
+    { name: 'an unknown page', path: '/nowhere', signedIn: true, want: '/welcome' },
+    { name: 'the sign-in form, signed out', path: '/login', signedIn: false, want: '/login' },
+  ])('a reload of $name opens $want', ({ path, signedIn, want }) => {
+    expect(pageAt(path, signedIn).route).toBe(want);
+  });
+});

@@ -1,0 +1,5 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import type { StackParamList } from './navigation';
+
+/** Phones have no addresses for pages. */
+export const webLinking: LinkingOptions<StackParamList> | undefined = undefined;
