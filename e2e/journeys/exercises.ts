@@ -120,13 +120,14 @@ export const exercisesJourney: Journey = {
 
     await step('open-exercise', async () => {
       details = await openLesson(page);
-      title = await page.title();
       await tapExercise(details, OPEN_EXERCISE.name);
       await visibleTestId(page, 'lesson-exercise-screen').waitFor({ timeout: WAIT }).catch(() => {
         throw new Error('the exercise screen did not open');
       });
       await shows(page, 'Exercise');
       await waitForNumber(page, 1);
+      // Each screen has its own document title: the exercise's is the one to keep.
+      title = await page.title();
     });
 
     await step('next-without-answer', async () => {

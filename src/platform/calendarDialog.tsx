@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { kTextStyle } from '../constants/textStyle';
 import { colors } from '../constants/theme';
+import { useModalFocus } from './modalFocus';
 
 const MONTHS = [
   'January',
@@ -70,85 +71,90 @@ export function CalendarDialog({ visible, value, firstDate, lastDate, onConfirm,
     setPage({ year: next.getFullYear(), month: next.getMonth() });
   };
 
+  const box = useRef<View>(null);
+  useModalFocus(visible, box, onDismiss);
+
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID="calendar-dialog">
-        <View style={styles.header}>
-          <Text style={kTextStyle(3, { color: colors.white })}>SELECT DATE</Text>
-          <Text style={kTextStyle(8, { color: colors.white })} testID="calendar-chosen">
-            {`${SHORT_DAYS[chosen.getDay()]}, ${(MONTHS[chosen.getMonth()] ?? '').slice(0, 3)} ${chosen.getDate()}`}
-          </Text>
-        </View>
-        <View style={styles.pageRow}>
-          <Text style={kTextStyle(4, { fontWeight: '600' })} testID="calendar-month">
-            {`${MONTHS[page.month]} ${page.year}`}
-          </Text>
-          <View style={styles.arrows}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Previous month"
-              disabled={!canBack}
-              onPress={() => turn(-1)}
-              style={styles.arrow}
-              testID="calendar-previous"
-            >
-              <MaterialIcons name="chevron-left" size={28} color={canBack ? colors.black : '#BDBDBD'} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Next month"
-              disabled={!canForward}
-              onPress={() => turn(1)}
-              style={styles.arrow}
-              testID="calendar-next"
-            >
-              <MaterialIcons name="chevron-right" size={28} color={canForward ? colors.black : '#BDBDBD'} />
-            </Pressable>
-          </View>
-        </View>
-        <View style={styles.week}>
-          {WEEKDAYS.map((letter, i) => (
-            <Text key={i} style={[kTextStyle(3, { color: '#757575' }), styles.cell, styles.centred]}>
-              {letter}
+        <View ref={box} role="dialog" aria-modal aria-label="Select date" tabIndex={-1}>
+          <View style={styles.header}>
+            <Text style={kTextStyle(3, { color: colors.white })}>SELECT DATE</Text>
+            <Text style={kTextStyle(8, { color: colors.white })} testID="calendar-chosen">
+              {`${SHORT_DAYS[chosen.getDay()]}, ${(MONTHS[chosen.getMonth()] ?? '').slice(0, 3)} ${chosen.getDate()}`}
             </Text>
-          ))}
-        </View>
-        {monthWeeks(page.year, page.month).map((week, w) => (
-          <View key={w} style={styles.week}>
-            {week.map((day, i) => {
-              if (day === null) return <View key={i} style={styles.cell} />;
-              const enabled = selectable(day);
-              const isChosen = sameDay(day, chosen);
-              const isToday = sameDay(day, today);
-              return (
-                <Pressable
-                  key={i}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${day.getDate()} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`}
-                  accessibilityState={{ selected: isChosen, disabled: !enabled }}
-                  disabled={!enabled}
-                  onPress={() => setChosen(day)}
-                  style={[styles.cell, styles.day, isToday && styles.today, isChosen && styles.chosen]}
-                  testID={`calendar-day-${dayKey(day)}`}
-                >
-                  <Text
-                    style={kTextStyle(3.5, { color: isChosen ? colors.white : enabled ? colors.black : '#BDBDBD' })}
-                  >
-                    {day.getDate()}
-                  </Text>
-                </Pressable>
-              );
-            })}
           </View>
-        ))}
-        <Dialog.Actions style={styles.actions}>
-          <Button onPress={onDismiss} testID="calendar-cancel">
-            CANCEL
-          </Button>
-          <Button onPress={() => onConfirm(chosen)} testID="calendar-ok">
-            OK
-          </Button>
-        </Dialog.Actions>
+          <View style={styles.pageRow}>
+            <Text style={kTextStyle(4, { fontWeight: '600' })} testID="calendar-month">
+              {`${MONTHS[page.month]} ${page.year}`}
+            </Text>
+            <View style={styles.arrows}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Previous month"
+                disabled={!canBack}
+                onPress={() => turn(-1)}
+                style={styles.arrow}
+                testID="calendar-previous"
+              >
+                <MaterialIcons name="chevron-left" size={28} color={canBack ? colors.black : '#BDBDBD'} />
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Next month"
+                disabled={!canForward}
+                onPress={() => turn(1)}
+                style={styles.arrow}
+                testID="calendar-next"
+              >
+                <MaterialIcons name="chevron-right" size={28} color={canForward ? colors.black : '#BDBDBD'} />
+              </Pressable>
+            </View>
+          </View>
+          <View style={styles.week}>
+            {WEEKDAYS.map((letter, i) => (
+              <Text key={i} style={[kTextStyle(3, { color: colors.grey }), styles.cell, styles.centred]}>
+                {letter}
+              </Text>
+            ))}
+          </View>
+          {monthWeeks(page.year, page.month).map((week, w) => (
+            <View key={w} style={styles.week}>
+              {week.map((day, i) => {
+                if (day === null) return <View key={i} style={styles.cell} />;
+                const enabled = selectable(day);
+                const isChosen = sameDay(day, chosen);
+                const isToday = sameDay(day, today);
+                return (
+                  <Pressable
+                    key={i}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${day.getDate()} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`}
+                    accessibilityState={{ selected: isChosen, disabled: !enabled }}
+                    disabled={!enabled}
+                    onPress={() => setChosen(day)}
+                    style={[styles.cell, styles.day, isToday && styles.today, isChosen && styles.chosen]}
+                    testID={`calendar-day-${dayKey(day)}`}
+                  >
+                    <Text
+                      style={kTextStyle(3.5, { color: isChosen ? colors.white : enabled ? colors.black : '#BDBDBD' })}
+                    >
+                      {day.getDate()}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
+          <Dialog.Actions style={styles.actions}>
+            <Button onPress={onDismiss} testID="calendar-cancel">
+              CANCEL
+            </Button>
+            <Button onPress={() => onConfirm(chosen)} testID="calendar-ok">
+              OK
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
@@ -165,11 +171,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   arrows: { flexDirection: 'row' },
-  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   week: { flexDirection: 'row', paddingHorizontal: 10 },
-  cell: { flex: 1, height: 40 },
-  centred: { textAlign: 'center', lineHeight: 40 },
-  day: { alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  // 44-point days: comfortable targets.
+  cell: { flex: 1, height: 44 },
+  centred: { textAlign: 'center', lineHeight: 44 },
+  day: { alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   chosen: { backgroundColor: colors.primary },
   today: { borderWidth: 1, borderColor: colors.primary },
   actions: { paddingBottom: 8, paddingTop: 8 },

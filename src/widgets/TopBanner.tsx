@@ -92,7 +92,7 @@ function Banner({ shown, offset, onPress }: { shown: Shown; offset: Animated.Val
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={[styles.slot, { top: insets.top + 8, transform: [{ translateY: offset }] }]}
+      style={[styles.slot, { top: insets.top + APP_BAR + 8, transform: [{ translateY: offset }] }]}
     >
       <Pressable
         accessibilityRole="alert"
@@ -102,13 +102,16 @@ function Banner({ shown, offset, onPress }: { shown: Shown; offset: Animated.Val
         testID={`top-banner-${shown.kind}`}
       >
         <View style={styles.icon}>
-          <MaterialIcon name={look.icon} size={40} color="rgba(255,255,255,0.85)" />
+          <MaterialIcon name={look.icon} size={40} color={colors.white} />
         </View>
         <Text style={[kTextStyle(4, { color: colors.white, fontWeight: '600' }), styles.message]}>{shown.message}</Text>
       </Pressable>
     </Animated.View>
   );
 }
+
+// Banners open below the pages' 56-point app bar (and its band), never over its Back control.
+const APP_BAR = 60;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
