@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 import { pushNamed } from '../../../config/routes/navigation';
 import { kTextStyle } from '../../../constants/textStyle';
+import { useModalFocus } from '@/platform/modalFocus';
 import { Background } from '../login/Background';
 import { FormActions, formStyles } from '../login/formParts';
 import { useRefuseBack } from '../login/useRefuseBack';
@@ -82,13 +83,17 @@ export function ForgotPassword() {
             style={styles.dialog}
             testID="forgot-password-dialog"
           >
-            <Dialog.Title>{shown.title}</Dialog.Title>
-            <Dialog.Content>
-              <PaperText variant="bodyMedium">{shown.text}</PaperText>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={() => close(shown.id)}>OK</Button>
-            </Dialog.Actions>
+            <DialogBox title={shown.title} onClose={() => close(shown.id)}>
+              <Dialog.Title>{shown.title}</Dialog.Title>
+              <Dialog.Content>
+                <PaperText variant="bodyMedium">{shown.text}</PaperText>
+              </Dialog.Content>
+              <Dialog.Actions>
+                <Button onPress={() => close(shown.id)} contentStyle={styles.okButton}>
+                  OK
+                </Button>
+              </Dialog.Actions>
+            </DialogBox>
           </Dialog>
         ) : null}
       </Portal>
@@ -96,7 +101,19 @@ export function ForgotPassword() {
   );
 }
 
+/** The dialog's content as a modal alert dialog: focus inside while it is open, Escape closes it. */
+function DialogBox({ title, onClose, children }: { title: string; onClose: () => void; children: ReactNode }) {
+  const box = useRef<View>(null);
+  useModalFocus(true, box, onClose);
+  return (
+    <View ref={box} role="alertdialog" aria-modal aria-label={title}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   ...formStyles,
+  okButton: { minHeight: 44, minWidth: 64 },
   dialog: { alignSelf: 'center', width: '86%', maxWidth: 560 },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, RadioButton } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Card } from 'react-native-paper';
 import { useResponsiveLayout } from '@/config/responsive';
 import { popPage } from '@/config/routes/navigation';
 import type { RouteProps } from '@/config/routes/routeTypes';
@@ -11,6 +11,7 @@ import { LessonRepository } from '@/modules/repositories/lessonRepository';
 import { HtmlContent } from '@/platform/htmlContent';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 import { useBottomMessage } from '@/widgets/BottomMessage';
+import { plainText, RadioGroup } from '@/widgets/RadioGroup';
 import { WaveBackdrop } from '@/widgets/WaveBackdrop';
 import { NO_ANSWER_TEXT, SUBMITTED_TEXT } from '../lessonExercise/LessonExercise';
 import { ExerciseAppBar } from '../lessonExercise/ExerciseAppBar';
@@ -97,32 +98,23 @@ export function PollSurveyMarking({ args }: RouteProps<'/pollQuestion'>) {
             </View>
             <View style={styles.space} />
             <Card style={styles.card} testID="poll-answer-card">
-              {hasOptionControls(question)
-                ? (question.pollSurveyOptionsDTOs ?? []).map((option) => {
+              {hasOptionControls(question) ? (
+                <RadioGroup
+                  label={plainText(question.question) || `Question ${position + 1}`}
+                  testID="poll-options"
+                  choices={(question.pollSurveyOptionsDTOs ?? []).map((option, index) => {
                     const value = String(option.optionId);
-                    const checked = value === chosen;
-                    return (
-                      <Pressable
-                        key={`${position}-${value}`}
-                        accessibilityRole="radio"
-                        accessibilityState={{ checked }}
-                        onPress={() => choose(option)}
-                        style={styles.option}
-                        testID={`poll-option-${value}`}
-                      >
-                        <RadioButton
-                          value={value}
-                          status={checked ? 'checked' : 'unchecked'}
-                          color={colors.primary}
-                          onPress={() => choose(option)}
-                        />
-                        <View style={styles.fill}>
-                          <HtmlContent html={option.option} color={colors.primary} inline />
-                        </View>
-                      </Pressable>
-                    );
-                  })
-                : null}
+                    return {
+                      key: `${position}-${value}`,
+                      label: plainText(option.option) || `Option ${index + 1}`,
+                      checked: value === chosen,
+                      onSelect: () => choose(option),
+                      content: <HtmlContent html={option.option} color={colors.primary} inline />,
+                      testID: `poll-option-${value}`,
+                    };
+                  })}
+                />
+              ) : null}
             </Card>
           </ScrollView>
           <View style={styles.bottom}>
@@ -162,7 +154,6 @@ const styles = StyleSheet.create({
   gap: { width: 16 },
   space: { height: 20 },
   card: { backgroundColor: colors.white, paddingVertical: 8, minHeight: 16 },
-  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
   bottom: { alignItems: 'center', paddingTop: 16 },
   wideContent: { paddingHorizontal: 64, paddingVertical: 20 },
   wideLabel: { fontSize: 30, lineHeight: 36 },
