@@ -10,7 +10,7 @@ import type { DictionaryModel } from '@/modules/models/dictionaryModel';
 import { matchResponse } from '@/modules/networking/matchResponse';
 import type { Response } from '@/modules/networking/response';
 import { getRandomElement } from '@/widgets/randomWords';
-import { LogoAppBar } from '@/widgets/LogoAppBar';
+import { LogoPage } from '@/widgets/LogoPage';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { WaveBand } from '@/widgets/WaveBand';
 import { ErrorScreen } from '../common/ErrorScreen';
@@ -118,16 +118,10 @@ export function Dictionary() {
       ),
   });
 
-  return (
-    <View style={styles.page} testID="dictionary-screen">
-      <LogoAppBar />
-      <View style={styles.fill}>{body}</View>
-    </View>
-  );
+  return <LogoPage testID="dictionary-screen">{body}</LogoPage>;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   picture: { width: '100%', height: '100%' },

@@ -1,15 +1,11 @@
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { colors } from '@/constants/theme';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { GoogleMeetBloc } from '@/modules/blocs/googleMeetBloc';
 import { useBloc, useResponse } from '@/modules/blocs/useBloc';
 import type { GoogleMeetModel } from '@/modules/models/googleMeetModel';
-import { matchResponse } from '@/modules/networking/matchResponse';
-import { CardLines, InfoCardGrid } from '@/widgets/InfoCardGrid';
-import { LogoAppBar } from '@/widgets/LogoAppBar';
+import { CardLines } from '@/widgets/InfoCardGrid';
+import { LogoPage } from '@/widgets/LogoPage';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
-import { ErrorScreen } from '../common/ErrorScreen';
-import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
+import { ResponseCardGrid } from '../common/ResponseCardGrid';
 import { openMeetingLink } from './meetingLink';
 
 export const JOIN_TEXT = 'Join';
@@ -47,44 +43,21 @@ export function GoogleMeet() {
   const response = useResponse(bloc.googleMeetDataStream);
   const refreshControl = usePullToRefresh(() => bloc.fetchGoogleMeetBloc());
 
-  const scrolling = (content: ReactNode) => (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.grow}
-      refreshControl={refreshControl}
-      testID="meetings-error-scroll"
-    >
-      {content}
-    </ScrollView>
-  );
-
-  const body = matchResponse(response, {
-    none: () => <LessonViewShimmer />,
-    loading: () => <LessonViewShimmer />,
-    error: () => scrolling(<ErrorScreen embedded />),
-    success: (googleMeets) => (
-      <InfoCardGrid
-        items={googleMeets}
+  return (
+    <LogoPage testID="google-meet-screen">
+      <ResponseCardGrid
+        response={response}
         renderCard={sessionCard}
         refreshControl={refreshControl}
         background
         testID="meetings-grid"
+        errorTestID="meetings-error-scroll"
       />
-    ),
-  });
-
-  return (
-    <View style={styles.page} testID="google-meet-screen">
-      <LogoAppBar />
-      <View style={styles.fill}>{body}</View>
-    </View>
+    </LogoPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-  grow: { flexGrow: 1 },
   // The texts take their own height in the middle of the card: the space around them is not a tap.
   card: { flex: 1, justifyContent: 'center' },
   texts: { alignSelf: 'stretch' },

@@ -1,16 +1,12 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { pushNamed } from '@/config/routes/navigation';
 import type { RouteProps } from '@/config/routes/routeTypes';
-import { colors } from '@/constants/theme';
 import { LessonEAssignmentBloc } from '@/modules/blocs/lessonEAssignmentBloc';
 import { useResponse } from '@/modules/blocs/useBloc';
 import type { Eassignment } from '@/modules/models/eassignment';
-import { matchResponse } from '@/modules/networking/matchResponse';
 import { LessonRepository } from '@/modules/repositories/lessonRepository';
-import { LessonViewShimmer } from '@/modules/screens/shimmer/LessonViewShimmer';
-import { LogoAppBar } from '@/widgets/LogoAppBar';
-import { RefreshableError, TextSheet, TransferBusyView, TransferCard, TransferGrid } from './TransferViews';
+import { LogoPage } from '@/widgets/LogoPage';
+import { TextSheet, TransferBusyView, TransferCard, TransferResponseGrid } from './TransferViews';
 import { useFileTransfer } from './useFileTransfer';
 import { useRenewableBloc } from './useRenewableBloc';
 
@@ -45,29 +41,13 @@ export function LessonEAssignment({ args }: RouteProps<'/lessonEAssignment'>) {
   );
 
   return (
-    <View style={styles.page}>
-      <LogoAppBar />
-      <View style={styles.fill}>
-        {matchResponse(response, {
-          none: () => <LessonViewShimmer />,
-          loading: () => <LessonViewShimmer />,
-          error: () => <RefreshableError reload={reload} />,
-          success: (eAssignments) => (
-            <TransferGrid
-              items={eAssignments}
-              keyOf={(item, index) => `${item.assignmentId}-${index}`}
-              renderCard={buildAssignmentItem}
-              reload={reload}
-            />
-          ),
-        })}
-      </View>
-      <TextSheet text={sheet} onClose={() => setSheet(null)} />
-    </View>
+    <LogoPage after={<TextSheet text={sheet} onClose={() => setSheet(null)} />}>
+      <TransferResponseGrid
+        response={response}
+        keyOf={(item, index) => `${item.assignmentId}-${index}`}
+        renderCard={buildAssignmentItem}
+        reload={reload}
+      />
+    </LogoPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-});

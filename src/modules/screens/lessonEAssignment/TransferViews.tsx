@@ -10,7 +10,10 @@ import { GRID_PADDING, GRID_SPACING, gridColumns, gridTileSize } from '@/widgets
 import { fitFontSize } from '@/widgets/fitText';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { WaveBackdrop } from '@/widgets/WaveBackdrop';
-import { ErrorScreen } from '@/modules/screens/common/ErrorScreen';
+import { matchResponse } from '@/modules/networking/matchResponse';
+import type { Response } from '@/modules/networking/response';
+import { RefreshableErrorView } from '@/modules/screens/common/RefreshableErrorView';
+import { LessonViewShimmer } from '@/modules/screens/shimmer/LessonViewShimmer';
 import type { TransferState } from './useFileTransfer';
 
 const CIRCLE = 120;
@@ -87,6 +90,26 @@ export function TransferGrid<T>({
       </ScrollView>
     </WaveBackdrop>
   );
+}
+
+/** A transfer screen's list: the placeholder until it comes, the error view if it fails, then the card grid. */
+export function TransferResponseGrid<T>({
+  response,
+  keyOf,
+  renderCard,
+  reload,
+}: {
+  response: Response<T[]> | undefined;
+  keyOf: (item: T, index: number) => string;
+  renderCard: (item: T, width: number) => ReactNode;
+  reload: () => Promise<unknown>;
+}) {
+  return matchResponse(response, {
+    none: () => <LessonViewShimmer />,
+    loading: () => <LessonViewShimmer />,
+    error: () => <RefreshableError reload={reload} />,
+    success: (items) => <TransferGrid items={items} keyOf={keyOf} renderCard={renderCard} reload={reload} />,
+  });
 }
 
 const BUTTON_ICON = 48;
@@ -168,11 +191,7 @@ export function TransferCard({
 /** The error screen of a transfer screen; pulling it down fetches again. */
 export function RefreshableError({ reload }: { reload: () => Promise<unknown> }) {
   const refresh = usePullToRefresh(reload);
-  return (
-    <ScrollView contentContainerStyle={styles.grow} refreshControl={refresh} testID="transfer-error-scroll">
-      <ErrorScreen embedded />
-    </ScrollView>
-  );
+  return <RefreshableErrorView refreshControl={refresh} testID="transfer-error-scroll" />;
 }
 
 /** A sheet from the bottom of the page with a text; a tap outside it closes it. */
@@ -189,7 +208,6 @@ export function TextSheet({ text, onClose }: { text: string | null; onClose: () 
 }
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
   busyPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   busyBox: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center', gap: 12 },
   circle: { width: CIRCLE, height: CIRCLE, alignItems: 'center', justifyContent: 'center' },

@@ -1,17 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors } from '@/constants/theme';
 import { LiveClassVideosBloc } from '@/modules/blocs/liveClassVideosBloc';
 import { useBloc, useResponse } from '@/modules/blocs/useBloc';
 import type { LiveClassVideosModel } from '@/modules/models/liveClassVideosModel';
-import { matchResponse } from '@/modules/networking/matchResponse';
-import { CardLines, InfoCardGrid } from '@/widgets/InfoCardGrid';
-import { LogoAppBar } from '@/widgets/LogoAppBar';
+import { CardLines } from '@/widgets/InfoCardGrid';
+import { LogoPage } from '@/widgets/LogoPage';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
-import { ErrorScreen } from '../common/ErrorScreen';
-import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
+import { ResponseCardGrid } from '../common/ResponseCardGrid';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 export const BOTTOM_ENTRIES: readonly { label: string; icon: IconName }[] = [
@@ -67,44 +65,21 @@ export function LiveClassVideos() {
   const response = useResponse(bloc.liveClassVideosDataStream);
   const refreshControl = usePullToRefresh(() => bloc.fetchLiveClassVideos());
 
-  const scrolling = (content: ReactNode) => (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.grow}
-      refreshControl={refreshControl}
-      testID="recordings-error-scroll"
-    >
-      {content}
-    </ScrollView>
-  );
-
-  const body = matchResponse(response, {
-    none: () => <LessonViewShimmer />,
-    loading: () => <LessonViewShimmer />,
-    error: () => scrolling(<ErrorScreen embedded />),
-    success: (liveClassVideos) => (
-      <InfoCardGrid
-        items={liveClassVideos}
+  return (
+    <LogoPage testID="live-class-videos-screen" after={<BottomBar />}>
+      <ResponseCardGrid
+        response={response}
         renderCard={recordingCard}
         refreshControl={refreshControl}
         testID="recordings-grid"
+        errorTestID="recordings-error-scroll"
       />
-    ),
-  });
-
-  return (
-    <View style={styles.page} testID="live-class-videos-screen">
-      <LogoAppBar />
-      <View style={styles.fill}>{body}</View>
-      <BottomBar />
-    </View>
+    </LogoPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  grow: { flexGrow: 1 },
   bottomBar: {
     flexDirection: 'row',
     backgroundColor: colors.white,

@@ -1,16 +1,12 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colors } from '@/constants/theme';
 import { OfflineHomeworkBloc } from '@/modules/blocs/offlineHomeworkBloc';
 import { useResponse } from '@/modules/blocs/useBloc';
 import type { OfflineHomeworkModel } from '@/modules/models/offlineHomeworkModel';
-import { matchResponse } from '@/modules/networking/matchResponse';
 import { LessonRepository } from '@/modules/repositories/lessonRepository';
-import { RefreshableError, TransferBusyView, TransferCard, TransferGrid } from '@/modules/screens/lessonEAssignment/TransferViews';
+import { TransferBusyView, TransferCard, TransferResponseGrid } from '@/modules/screens/lessonEAssignment/TransferViews';
 import { useFileTransfer } from '@/modules/screens/lessonEAssignment/useFileTransfer';
 import { useRenewableBloc } from '@/modules/screens/lessonEAssignment/useRenewableBloc';
-import { LessonViewShimmer } from '@/modules/screens/shimmer/LessonViewShimmer';
-import { LogoAppBar } from '@/widgets/LogoAppBar';
+import { LogoPage } from '@/widgets/LogoPage';
 import { useTopBanner } from '@/widgets/TopBanner';
 
 export const NO_DESCRIPTION = 'No description ';
@@ -57,28 +53,13 @@ export function OfflineHomework() {
   };
 
   return (
-    <View style={styles.page}>
-      <LogoAppBar />
-      <View style={styles.fill}>
-        {matchResponse(response, {
-          none: () => <LessonViewShimmer />,
-          loading: () => <LessonViewShimmer />,
-          error: () => <RefreshableError reload={reload} />,
-          success: (homework) => (
-            <TransferGrid
-              items={homework}
-              keyOf={(item, index) => `${item.homeWorkId}-${index}`}
-              renderCard={buildHomeworkItem}
-              reload={reload}
-            />
-          ),
-        })}
-      </View>
-    </View>
+    <LogoPage>
+      <TransferResponseGrid
+        response={response}
+        keyOf={(item, index) => `${item.homeWorkId}-${index}`}
+        renderCard={buildHomeworkItem}
+        reload={reload}
+      />
+    </LogoPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-});

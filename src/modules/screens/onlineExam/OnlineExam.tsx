@@ -1,14 +1,11 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { colors } from '@/constants/theme';
+import { StyleSheet, View } from 'react-native';
 import { OnlineExamBloc } from '@/modules/blocs/onlineExamBloc';
 import { useBloc, useResponse } from '@/modules/blocs/useBloc';
 import type { OnlineExamModel } from '@/modules/models/onlineExamModel';
-import { matchResponse } from '@/modules/networking/matchResponse';
-import { CardLines, InfoCardGrid } from '@/widgets/InfoCardGrid';
-import { LogoAppBar } from '@/widgets/LogoAppBar';
+import { CardLines } from '@/widgets/InfoCardGrid';
+import { LogoPage } from '@/widgets/LogoPage';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
-import { ErrorScreen } from '../common/ErrorScreen';
-import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
+import { ResponseCardGrid } from '../common/ResponseCardGrid';
 
 /** The exam's time window as the server wrote its two ends. */
 export function examWindow(exam: OnlineExamModel): string {
@@ -36,40 +33,20 @@ export function OnlineExam() {
   const response = useResponse(bloc.onlineExamDataStream);
   const refreshControl = usePullToRefresh(() => bloc.fetchOnlineExams());
 
-  const body = matchResponse(response, {
-    none: () => <LessonViewShimmer />,
-    loading: () => <LessonViewShimmer />,
-    error: () => (
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.grow}
-        refreshControl={refreshControl}
-        testID="exam-error-scroll"
-      >
-        <ErrorScreen embedded />
-      </ScrollView>
-    ),
-    success: (onlineExams) => (
-      <InfoCardGrid
-        items={onlineExams}
+  return (
+    <LogoPage testID="online-exam-screen">
+      <ResponseCardGrid
+        response={response}
         renderCard={examCard}
         refreshControl={refreshControl}
         background
         testID="exam-grid"
+        errorTestID="exam-error-scroll"
       />
-    ),
-  });
-
-  return (
-    <View style={styles.page} testID="online-exam-screen">
-      <LogoAppBar />
-      <View style={styles.fill}>{body}</View>
-    </View>
+    </LogoPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  grow: { flexGrow: 1 },
 });

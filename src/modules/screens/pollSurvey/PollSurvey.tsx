@@ -1,19 +1,16 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '@/config/routes/navigation';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors } from '@/constants/theme';
 import { PollBloc } from '@/modules/blocs/pollBloc';
 import { useBloc, useResponse } from '@/modules/blocs/useBloc';
 import type { PollModel } from '@/modules/models/pollModel';
-import { matchResponse } from '@/modules/networking/matchResponse';
 import { fitFontSize } from '@/widgets/fitText';
-import { InfoCardGrid } from '@/widgets/InfoCardGrid';
-import { LogoAppBar } from '@/widgets/LogoAppBar';
+import { LogoPage } from '@/widgets/LogoPage';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { useTopBanner } from '@/widgets/TopBanner';
-import { ErrorScreen } from '../common/ErrorScreen';
-import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
+import { ResponseCardGrid } from '../common/ResponseCardGrid';
 
 export const NO_QUESTIONS_TEXT = 'No questions added.';
 
@@ -68,36 +65,21 @@ export function PollSurvey() {
     );
   };
 
-  const body = matchResponse(response, {
-    none: () => <LessonViewShimmer />,
-    loading: () => <LessonViewShimmer />,
-    error: () => (
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.grow}
-        refreshControl={refreshControl}
-        testID="poll-error-scroll"
-      >
-        <ErrorScreen embedded />
-      </ScrollView>
-    ),
-    success: (polls) => (
-      <InfoCardGrid items={polls} renderCard={card} refreshControl={refreshControl} background testID="poll-grid" />
-    ),
-  });
-
   return (
-    <View style={styles.page} testID="poll-survey-screen">
-      <LogoAppBar />
-      <View style={styles.fill}>{body}</View>
-    </View>
+    <LogoPage testID="poll-survey-screen">
+      <ResponseCardGrid
+        response={response}
+        renderCard={card}
+        refreshControl={refreshControl}
+        background
+        testID="poll-grid"
+        errorTestID="poll-error-scroll"
+      />
+    </LogoPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-  grow: { flexGrow: 1 },
   card: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: CARD_PADDING },
   name: { ...kTextStyle(5, { color: colors.black, fontWeight: '600' }), textAlign: 'center' },
 });

@@ -1,17 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { pushNamed } from '@/config/routes/navigation';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors } from '@/constants/theme';
 import { DatePicker } from '@/platform/datePicker';
-import { LogoAppBar } from '@/widgets/LogoAppBar';
+import { LogoPage } from '@/widgets/LogoPage';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { SpeechCraftBloc } from '../../blocs/speechCraftBloc';
 import { useBloc, useResponse } from '../../blocs/useBloc';
 import type { SpeechCraftModel } from '../../models/speechCraftModel';
 import { matchResponse } from '../../networking/matchResponse';
-import { ErrorScreen } from '../common/ErrorScreen';
+import { RefreshableErrorView } from '../common/RefreshableErrorView';
 import { displayDate, FIRST_DATE, LAST_DATE } from '../lessonView/LessonView';
 import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
 import { SpeechTileGrid } from './SpeechTileGrid';
@@ -44,11 +44,7 @@ export function SpeechCraft() {
   const body = matchResponse(response, {
     none: () => <LessonViewShimmer />,
     loading: () => <LessonViewShimmer />,
-    error: () => (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="speech-craft-error-scroll">
-        <ErrorScreen embedded />
-      </ScrollView>
-    ),
+    error: () => <RefreshableErrorView refreshControl={refreshControl} testID="speech-craft-error-scroll" />,
     success: (speechcrafts: SpeechCraftModel[]) => (
       <SpeechTileGrid
         items={speechcrafts}
@@ -79,25 +75,24 @@ export function SpeechCraft() {
   });
 
   return (
-    <View style={styles.page}>
-      <LogoAppBar />
-      <View style={styles.fill}>{body}</View>
-      <DatePicker
-        visible={picking}
-        value={selected}
-        firstDate={FIRST_DATE}
-        lastDate={LAST_DATE}
-        onPick={onPick}
-        onClose={() => setPicking(false)}
-      />
-    </View>
+    <LogoPage
+      after={
+        <DatePicker
+          visible={picking}
+          value={selected}
+          firstDate={FIRST_DATE}
+          lastDate={LAST_DATE}
+          onPick={onPick}
+          onClose={() => setPicking(false)}
+        />
+      }
+    >
+      {body}
+    </LogoPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-  grow: { flexGrow: 1 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
   dateText: {
     ...kTextStyle(5, { color: colors.white, fontWeight: '700' }),

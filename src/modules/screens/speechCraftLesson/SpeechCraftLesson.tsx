@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useResponsiveLayout } from '@/config/responsive';
 import type { RouteProps } from '@/config/routes/routeTypes';
-import { colors, purpleSwatch } from '@/constants/theme';
+import { purpleSwatch } from '@/constants/theme';
 import { DocumentReader } from '@/widgets/DocumentReader';
-import { LogoAppBar } from '@/widgets/LogoAppBar';
+import { LogoPage } from '@/widgets/LogoPage';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { VideoPlayer } from '@/widgets/VideoPlayer';
 import { WaveBand } from '@/widgets/WaveBand';
@@ -12,7 +12,7 @@ import { SpeechCraftLessonBloc } from '../../blocs/speechCraftBloc';
 import { useBloc, useResponse } from '../../blocs/useBloc';
 import type { SpeechCraftLessonModel } from '../../models/speechCraftModel';
 import { matchResponse } from '../../networking/matchResponse';
-import { ErrorScreen } from '../common/ErrorScreen';
+import { RefreshableErrorView } from '../common/RefreshableErrorView';
 import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
 import { PlayerAndRecorder } from './PlayerAndRecorder';
 
@@ -35,11 +35,7 @@ export function SpeechCraftLesson({ args }: RouteProps<'/speechCraftLesson'>) {
   const body = matchResponse(response, {
     none: () => <LessonViewShimmer />,
     loading: () => <LessonViewShimmer />,
-    error: () => (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="speech-craft-lesson-error-scroll">
-        <ErrorScreen embedded />
-      </ScrollView>
-    ),
+    error: () => <RefreshableErrorView refreshControl={refreshControl} testID="speech-craft-lesson-error-scroll" />,
     success: (speechcraftlesson: SpeechCraftLessonModel) => (
       <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="speech-craft-lesson">
         <View style={styles.band}>
@@ -59,17 +55,10 @@ export function SpeechCraftLesson({ args }: RouteProps<'/speechCraftLesson'>) {
     ),
   });
 
-  return (
-    <View style={styles.page}>
-      <LogoAppBar />
-      <View style={styles.fill}>{body}</View>
-    </View>
-  );
+  return <LogoPage>{body}</LogoPage>;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
   grow: { flexGrow: 1 },
   band: { minHeight: BAND_HEIGHT, paddingHorizontal: 16, paddingVertical: 15, alignItems: 'flex-start' },
   wave: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -1,15 +1,13 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { pushNamed } from '@/config/routes/navigation';
 import type { RouteProps } from '@/config/routes/routeTypes';
-import { colors } from '@/constants/theme';
-import { LogoAppBar } from '@/widgets/LogoAppBar';
+import { LogoPage } from '@/widgets/LogoPage';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { SpeechWordsBloc } from '../../blocs/speechWordsBloc';
 import { useBloc, useResponse } from '../../blocs/useBloc';
 import type { SpeechWordsModel } from '../../models/speechWordsModel';
 import { matchResponse } from '../../networking/matchResponse';
-import { ErrorScreen } from '../common/ErrorScreen';
+import { RefreshableErrorView } from '../common/RefreshableErrorView';
 import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
 import { SpeechTileGrid } from '../speechCraft/SpeechTileGrid';
 
@@ -25,11 +23,7 @@ export function SpeechWords({ args }: RouteProps<'/speechWords'>) {
   const body = matchResponse(response, {
     none: () => <LessonViewShimmer />,
     loading: () => <LessonViewShimmer />,
-    error: () => (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="speech-words-error-scroll">
-        <ErrorScreen embedded />
-      </ScrollView>
-    ),
+    error: () => <RefreshableErrorView refreshControl={refreshControl} testID="speech-words-error-scroll" />,
     success: (speechWords: SpeechWordsModel[]) => (
       <SpeechTileGrid
         items={speechWords}
@@ -46,16 +40,5 @@ export function SpeechWords({ args }: RouteProps<'/speechWords'>) {
     ),
   });
 
-  return (
-    <View style={styles.page}>
-      <LogoAppBar />
-      <View style={styles.fill}>{body}</View>
-    </View>
-  );
+  return <LogoPage>{body}</LogoPage>;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-  grow: { flexGrow: 1 },
-});

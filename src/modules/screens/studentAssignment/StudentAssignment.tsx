@@ -1,15 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { colors } from '@/constants/theme';
+import { Pressable, StyleSheet } from 'react-native';
 import { StudentAssignmentBloc } from '@/modules/blocs/studentAssignmentBloc';
 import { useBloc, useResponse } from '@/modules/blocs/useBloc';
 import type { StudentAssignmentModel } from '@/modules/models/studentAssignmentModel';
-import { matchResponse } from '@/modules/networking/matchResponse';
-import { CardLines, InfoCardGrid } from '@/widgets/InfoCardGrid';
-import { LogoAppBar } from '@/widgets/LogoAppBar';
+import { CardLines } from '@/widgets/InfoCardGrid';
+import { LogoPage } from '@/widgets/LogoPage';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { useTopBanner, type TopBannerMessage } from '@/widgets/TopBanner';
-import { ErrorScreen } from '../common/ErrorScreen';
-import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
+import { ResponseCardGrid } from '../common/ResponseCardGrid';
 
 export const NO_FEEDBACK_TEXT = 'No feedback ';
 
@@ -45,40 +42,20 @@ export function StudentAssignment() {
     </Pressable>
   );
 
-  const body = matchResponse(response, {
-    none: () => <LessonViewShimmer />,
-    loading: () => <LessonViewShimmer />,
-    error: () => (
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.grow}
-        refreshControl={refreshControl}
-        testID="hand-in-error-scroll"
-      >
-        <ErrorScreen embedded />
-      </ScrollView>
-    ),
-    success: (sAssignments) => (
-      <InfoCardGrid
-        items={sAssignments}
+  return (
+    <LogoPage testID="student-assignment-screen">
+      <ResponseCardGrid
+        response={response}
         renderCard={card}
         refreshControl={refreshControl}
         background
         testID="hand-in-grid"
+        errorTestID="hand-in-error-scroll"
       />
-    ),
-  });
-
-  return (
-    <View style={styles.page} testID="student-assignment-screen">
-      <LogoAppBar />
-      <View style={styles.fill}>{body}</View>
-    </View>
+    </LogoPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  grow: { flexGrow: 1 },
 });
