@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, { type BottomSheetBackgroundProps, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -37,6 +37,10 @@ export function SlidingSheet({ header, children, maxWidth, minHeight, frameStyle
           enableContentPanningGesture={false}
           onChange={setIndex}
           handleComponent={null}
+          // Not one adjustable (slider) control: the sheet holds controls of its own, each with its role.
+          accessible={false}
+          accessibilityRole="none"
+          backgroundComponent={PlainBackground}
           backgroundStyle={[styles.background, frameStyle]}
         >
           <BottomSheetView style={[styles.content, { minHeight, padding: border }]} testID={testID}>
@@ -56,6 +60,11 @@ export function SlidingSheet({ header, children, maxWidth, minHeight, frameStyle
       </View>
     </GestureHandlerRootView>
   );
+}
+
+/** The sheet's background without the library's adjustable role. */
+function PlainBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={style} />;
 }
 
 const styles = StyleSheet.create({
