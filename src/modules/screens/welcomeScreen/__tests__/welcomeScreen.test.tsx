@@ -1,20 +1,27 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openedLinks } from '../../../../platform/fakes/links';
 import { setPackageDescription } from '../../../../platform/fakes/packageInfo';
+import type { ServerResponse } from 'node:http';
+import { withLoopbackApi } from '../../../../test/loopbackApi';
 import { renderRoute, routeScreens } from '../../../../test/render';
 import { freshStore } from '../../../../test/session';
 import { HiveSharedPrefs } from '../../../../utils/helpers/hiveSharedPrefs';
 
+const xml = (res: ServerResponse, body: string) => {
+  res.writeHead(200, { 'content-type': 'application/xml' });
+  res.end(body);
+};
+const server = withLoopbackApi((_req, res) => xml(res, '<config/>'));
+
+/** The version file the server answers; null: one without the update element. */
 function serveVersion(androidAndIos: string | null) {
-  globalThis.fetch = jest.fn(async () =>
-    androidAndIos === null
-      ? { ok: true, text: async () => '<config/>' }
-      : {
-          ok: true,
-          text: async () =>
-            `<update><versionCodeAndroid>${androidAndIos}</versionCodeAndroid><versionCodeios>${androidAndIos}</versionCodeios></update>`,
-        },
-  ) as unknown as typeof fetch;
+  server.reply = (_req, res) =>
+    xml(
+      res,
+      androidAndIos === null
+        ? '<config/>'
+        : `<update><versionCodeAndroid>${androidAndIos}</versionCodeAndroid><versionCodeios>${androidAndIos}</versionCodeios></update>`,
+    );
 }
 
 beforeEach(async () => {
@@ -45,5 +52,6 @@ describe('WelcomeScreen', () => {
     HiveSharedPrefs().tokenExpiryTime = expiry;
     renderRoute('/welcome');
     await waitFor(() => expect(routeScreens()).toEqual(['/welcome', opens]));
+    expect(server.requests.map((r) => r.url)).toEqual(['/appconfig.xml']);
   });
 });
