@@ -1,10 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
 import { pushNamed } from '@/config/routes/navigation';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors } from '@/constants/theme';
-import { DatePicker } from '@/platform/datePicker';
 import { LogoPage } from '@/widgets/LogoPage';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { SpeechCraftBloc } from '../../blocs/speechCraftBloc';
@@ -12,7 +10,7 @@ import { useBloc, useResponse } from '../../blocs/useBloc';
 import type { SpeechCraftModel } from '../../models/speechCraftModel';
 import { matchResponse } from '../../networking/matchResponse';
 import { RefreshableErrorView } from '../common/RefreshableErrorView';
-import { displayDate, FIRST_DATE, LAST_DATE } from '../lessonView/LessonView';
+import { DateRow, DayPicker, displayDate, useDayChoice } from '../common/dayChoice';
 import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
 import { SpeechTileGrid } from './SpeechTileGrid';
 
@@ -21,24 +19,12 @@ export const SPEECH_CRAFT_MODULE = 'SC';
 
 /** The speech-craft lessons of a chosen day as tiles; a tile opens the lesson. */
 export function SpeechCraft() {
-  const [selected, setSelected] = useState(() => new Date());
-  const selectedRef = useRef(selected);
-  const [picking, setPicking] = useState(false);
+  const day = useDayChoice();
+  const { selectedRef } = day;
   const bloc = useBloc(() => new SpeechCraftBloc(selectedRef.current));
   const response = useResponse(bloc.dataStream);
-  const reload = useCallback(() => bloc.fetchSpeechCrafts(selectedRef.current), [bloc]);
+  const reload = useCallback(() => bloc.fetchSpeechCrafts(selectedRef.current), [bloc, selectedRef]);
   const refreshControl = usePullToRefresh(reload);
-
-  const onPick = useCallback(
-    (moment: Date) => {
-      // The same moment asks nothing new.
-      if (moment.getTime() === selectedRef.current.getTime()) return;
-      selectedRef.current = moment;
-      setSelected(moment);
-      void bloc.fetchSpeechCrafts(moment);
-    },
-    [bloc],
-  );
   const open = useCallback((lesson: SpeechCraftModel) => pushNamed('/speechCraftLesson', [lesson.lessonId]), []);
 
   const body = matchResponse(response, {
@@ -57,16 +43,14 @@ export function SpeechCraft() {
         onPress={open}
         refreshControl={refreshControl}
         header={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Choose the day, now ${displayDate(selected)}`}
-            onPress={() => setPicking(true)}
+          <DateRow
+            day={day}
+            iconColor={colors.white}
             style={styles.dateRow}
+            textStyle={styles.dateText}
+            accessibilityLabel={`Choose the day, now ${displayDate(day.selected)}`}
             testID="speech-craft-date-row"
-          >
-            <MaterialIcons name="calendar-today" size={24} color={colors.white} />
-            <Text style={styles.dateText}>{displayDate(selected)}</Text>
-          </Pressable>
+          />
         }
         topGap={0}
         testID="speech-craft-grid"
@@ -75,25 +59,21 @@ export function SpeechCraft() {
   });
 
   return (
-    <LogoPage
-      after={
-        <DatePicker
-          visible={picking}
-          value={selected}
-          firstDate={FIRST_DATE}
-          lastDate={LAST_DATE}
-          onPick={onPick}
-          onClose={() => setPicking(false)}
-        />
-      }
-    >
+    <LogoPage after={<DayPicker day={day} onPicked={(moment) => void bloc.fetchSpeechCrafts(moment)} />}>
       {body}
     </LogoPage>
   );
 }
 
 const styles = StyleSheet.create({
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
+  dateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 12,
+  },
   dateText: {
     ...kTextStyle(5, { color: colors.white, fontWeight: '700' }),
     // Keeps the white date legible on the light band.

@@ -5,7 +5,7 @@ import { json } from '../../../../test/httpServer';
 import { withLoopbackApi } from '../../../../test/loopbackApi';
 import { renderScreen, stackRequests, topRoute } from '../../../../test/render';
 import { popPage } from '@/config/routes/navigation';
-import { displayDate } from '../LessonView';
+import { displayDate } from '../../common/dayChoice';
 
 export const lesson = (lessonId: number | null, type: string | null, name = `Lesson ${lessonId}`) => ({
   assignModulesId: 500 + (lessonId ?? 0),

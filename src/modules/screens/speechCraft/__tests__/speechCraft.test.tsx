@@ -4,7 +4,7 @@ import { fakeDatePicker } from '@/platform/fakes/datePicker';
 import { json } from '@/test/httpServer';
 import { withLoopbackApi } from '@/test/loopbackApi';
 import { renderScreen, topRoute } from '@/test/render';
-import { displayDate } from '../../lessonView/LessonView';
+import { displayDate } from '../../common/dayChoice';
 
 const craft = (lessonId: number, lesson = `Lesson ${lessonId}`) => ({
   lesson,
