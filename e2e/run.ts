@@ -42,9 +42,9 @@ import { textToSpeechJourney } from './journeys/speechTools';
 import { timetableJourney } from './journeys/timetable';
 import { lessonsWindowJourney } from './journeys/lessonsWindow';
 import { doubleTapJourney, offlineQuestionJourney, sessionExpiredJourney } from './journeys/resilience';
-import { accessibilityJourney, keyboardJourney } from './journeys/accessibility';
+import { accessibilityJourney, accessibilityOthersJourney, keyboardJourney } from './journeys/accessibility';
 
-const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, documentSafetyJourney, lessonDetailsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, offlineQuestionJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, dictionaryJourney, textToSpeechJourney, eAssignmentsJourney, offlineHomeworkJourney, handedInJourney, homeworkChooserJourney, pollsJourney, examsJourney, speechCraftJourney, speechWordsJourney, sessionExpiredJourney, browserHistoryJourney, accessibilityJourney, keyboardJourney];
+const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, documentSafetyJourney, lessonDetailsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, offlineQuestionJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, dictionaryJourney, textToSpeechJourney, eAssignmentsJourney, offlineHomeworkJourney, handedInJourney, homeworkChooserJourney, pollsJourney, examsJourney, speechCraftJourney, speechWordsJourney, sessionExpiredJourney, browserHistoryJourney, accessibilityJourney, keyboardJourney, accessibilityOthersJourney];
 
 const root = path.resolve(__dirname, '..');
 // Separate folders let several runs go side by side (E2E_DIST_DIR, E2E_ARTIFACTS_DIR).

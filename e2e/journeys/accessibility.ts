@@ -55,6 +55,19 @@ export const accessibilityJourney: Journey = {
       await auditScreen(page, 'forgot-password');
     });
 
+    await step('reset-dialog', async () => {
+      await page.getByPlaceholder('Enter your email', { exact: true }).filter({ visible: true }).first().fill('nobody@nowhere.test');
+      await visibleTestId(page, 'forgot-password-submit').click({ timeout: WAIT });
+      await visibleTestId(page, 'forgot-password-dialog').waitFor({ timeout: WAIT });
+      await auditScreen(page, 'reset-dialog');
+      const inside = await page.evaluate(() => document.activeElement?.closest('[role="alertdialog"]') !== null);
+      if (!inside) throw new Error('focus did not move into the dialog');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('forgot-password-dialog').waitFor({ state: 'hidden', timeout: WAIT }).catch(() => {
+        throw new Error('Escape did not close the dialog');
+      });
+    });
+
     await step('dashboard', async () => {
       await signInThroughForm(page, appUrl, DEMO_LOGIN, DEMO_PASSWORD);
       await auditScreen(page, 'dashboard');
@@ -78,17 +91,37 @@ export const accessibilityJourney: Journey = {
       await visibleTestId(page, 'lesson-date-row').click({ timeout: WAIT });
       await visibleTestId(page, 'calendar-dialog').waitFor({ timeout: WAIT });
       await auditScreen(page, 'calendar');
+      const inside = await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+      if (!inside) throw new Error('focus did not move into the calendar');
+      for (let i = 0; i < 60; i++) await page.keyboard.press('Tab');
+      const kept = await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+      if (!kept) throw new Error('Tab left the calendar');
       await page.keyboard.press('Escape');
-      const closed = await page
-        .getByTestId('calendar-dialog')
-        .waitFor({ state: 'hidden', timeout: 2000 })
-        .then(() => true, () => false);
-      if (!closed) await visibleTestId(page, 'calendar-cancel').click({ timeout: WAIT });
+      await page.getByTestId('calendar-dialog').waitFor({ state: 'hidden', timeout: WAIT }).catch(() => {
+        throw new Error('Escape did not close the calendar');
+      });
+      const back = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+      if (back !== 'lesson-date-row') throw new Error(`focus went to ${back ?? 'nothing'}, not back to the date row`);
     });
 
     await step('lesson-details', async () => {
       await openTodaysLesson(page, LESSON_ID);
       await auditScreen(page, 'lesson-details');
+    });
+
+    await step('lesson-media', async () => {
+      await page
+        .getByTestId('session-card')
+        .filter({ visible: true })
+        .filter({ has: page.getByText('Watch: angles in a triangle', { exact: true }) })
+        .first()
+        .click({ timeout: WAIT });
+      await visibleTestId(page, 'lesson-media').waitFor({ timeout: WAIT });
+      await visibleTestId(page, 'media-sheet').waitFor({ timeout: WAIT });
+      await page.waitForTimeout(1000); // the sheet slides in
+      await auditScreen(page, 'lesson-media');
+      await visibleTestId(page, 'lesson-media').getByTestId('app-bar-back').click({ timeout: WAIT });
+      await visibleTestId(page, 'lesson-details-page').waitFor({ timeout: WAIT });
     });
 
     await step('queries', async () => {
@@ -194,5 +227,42 @@ export const keyboardJourney: Journey = {
       }
       await shows(page, 'Submitted Suceessfully.');
     });
+  },
+};
+
+/** The screens behind the other dashboard tiles, audited and reported (not yet held to zero). */
+const OTHER_TILES = [
+  'Live Class',
+  'Meetings',
+  'Assignments',
+  'Homework',
+  'Class Recordings',
+  'Polls',
+  'Self Study',
+  'Text to Speech',
+  'Speech Craft',
+  'Dictionary',
+];
+
+export const accessibilityOthersJourney: Journey = {
+  name: 'accessibility-others',
+  timeoutMs: 300_000,
+  async run({ page, step, appUrl, note }) {
+    await step('dashboard', () => signInThroughForm(page, appUrl, DEMO_LOGIN, DEMO_PASSWORD));
+    for (const tile of OTHER_TILES) {
+      await step(tile, async () => {
+        const target = visibleTestId(page, 'dashboard-tile').filter({ hasText: tile }).first();
+        if ((await target.count()) === 0) {
+          note(`${tile}: no tile`);
+          return;
+        }
+        await target.click({ timeout: WAIT });
+        await page.waitForTimeout(2500); // the screen's first answer
+        const results = await auditScreen(page, tile, { enforce: false });
+        note(`${tile}: ${results.map((r) => `${r.size} ${r.nodes} ${JSON.stringify(r.byRule)}`).join('; ')}`);
+        await page.goBack();
+        await visibleTestId(page, 'dashboard-tile').first().waitFor({ timeout: WAIT });
+      });
+    }
   },
 };

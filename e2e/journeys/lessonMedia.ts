@@ -159,9 +159,10 @@ export const lessonMediaJourney: Journey = {
 
     await step('html-payload', async () => {
       await back(page);
-      const title = await page.title();
       await openEntry(page, PASTED_PAGE);
       await shows(page, PASTED_TEXT, WAIT * 2);
+      // Each screen has its own document title: the player's is the one to keep.
+      const title = await page.title();
       const sheet = visibleTestId(page, 'media-sheet');
       await sheet.getByText(PASTED_PAGE, { exact: true }).click({ timeout: WAIT });
       await page.waitForTimeout(800);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 import { pushNamed } from '../../../config/routes/navigation';
 import { kTextStyle } from '../../../constants/textStyle';
+import { colors } from '../../../constants/theme';
 import { useModalFocus } from '@/platform/modalFocus';
 import { Background } from '../login/Background';
 import { FormActions, formStyles } from '../login/formParts';
@@ -115,5 +116,6 @@ function DialogBox({ title, onClose, children }: { title: string; onClose: () =>
 const styles = StyleSheet.create({
   ...formStyles,
   okButton: { minHeight: 44, minWidth: 64 },
-  dialog: { alignSelf: 'center', width: '86%', maxWidth: 560 },
+  // White, not the tinted surface: the OK text keeps 4.5:1.
+  dialog: { alignSelf: 'center', width: '86%', maxWidth: 560, backgroundColor: colors.white },
 });
