@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { serverAddress } from '@/constants/settings';
 import { uploadedFilePath } from '@/modules/models/uploadAnswer';
 import { filePicker } from '@/platform/filePicker';
 import { transfers } from '@/platform/transfers';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { useMountedRef } from '@/utils/helpers/useMountedRef';
 import { HAND_IN_FOLDER, STALL_TIMEOUT_MS, TEXTS, UPLOAD_PATH, localFileName, microsecondKey, progressView } from './fileTransfer';
 
 export interface TransferState {
@@ -26,13 +27,7 @@ export interface TransferHooks {
  */
 export function useFileTransfer({ onStart, onEnd }: TransferHooks) {
   const [state, setState] = useState<TransferState>({ busy: false, fraction: 0, text: TEXTS.starting });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const hooks = useRef({ onStart, onEnd });
   hooks.current = { onStart, onEnd };
 
@@ -40,7 +35,7 @@ export function useFileTransfer({ onStart, onEnd }: TransferHooks) {
     if (!mounted.current) return;
     // Redraw only when what is shown changes.
     setState((s) => (Object.entries(next).every(([k, v]) => s[k as keyof TransferState] === v) ? s : { ...s, ...next }));
-  }, []);
+  }, [mounted]);
   const start = useCallback(
     (next: Partial<TransferState>) => {
       hooks.current.onStart();
@@ -53,7 +48,7 @@ export function useFileTransfer({ onStart, onEnd }: TransferHooks) {
       update({ busy: false, text });
       if (mounted.current) hooks.current.onEnd();
     },
-    [update],
+    [mounted, update],
   );
 
   /** Stores the file under its name in the download area; true when it is there, complete. */

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '@/config/routes/navigation';
 import { kTextStyle } from '@/constants/textStyle';
@@ -6,6 +5,7 @@ import { colors } from '@/constants/theme';
 import { PollBloc } from '@/modules/blocs/pollBloc';
 import { useBloc, useResponse } from '@/modules/blocs/useBloc';
 import type { PollModel } from '@/modules/models/pollModel';
+import { useMountedRef } from '@/utils/helpers/useMountedRef';
 import { fitFontSize } from '@/widgets/fitText';
 import { LogoPage } from '@/widgets/LogoPage';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
@@ -23,13 +23,7 @@ export function PollSurvey() {
   const response = useResponse(bloc.pollDataStream);
   const refreshControl = usePullToRefresh(() => bloc.fetchPolls());
   const banner = useTopBanner();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const openFolder = async (folder: PollModel) => {
     let questions;
