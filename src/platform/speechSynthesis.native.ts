@@ -1,51 +1,14 @@
 import * as Speech from 'expo-speech';
-import type { SpeechSynthesiser, SpeechSynthesiserHandlers } from './speechSynthesis';
-
-/** Each language once, in the order of its first voice. */
-function distinctLanguages(languages: readonly string[]): string[] {
-  return [...new Set(languages.filter((language) => language !== ''))];
-}
+import type { SpeechSynthesiser } from './speechSynthesis';
+import { speechSynthesiserOver } from './speechSynthesisCore';
 
 export function createSpeechSynthesiser(): SpeechSynthesiser {
-  let handlers: SpeechSynthesiserHandlers = {};
-  let language: string | undefined;
-  let volume: number | undefined;
-  let rate: number | undefined;
-  let pitch: number | undefined;
-  let waitForCompletion = false;
-
-  const voiceLanguages = async () => (await Speech.getAvailableVoicesAsync()).map((voice) => voice.language);
-
-  return {
-    setHandlers(next) {
-      handlers = next;
+  return speechSynthesiserOver({
+    async voiceLanguages() {
+      return (await Speech.getAvailableVoicesAsync()).map((voice) => voice.language);
     },
-    // expo-speech does not tell which engine speaks.
-    async defaultEngine() {
-      return null;
-    },
-    async languages() {
-      return distinctLanguages(await voiceLanguages());
-    },
-    async setLanguage(next) {
-      language = next;
-    },
-    async isLanguageInstalled(wanted) {
-      return (await voiceLanguages()).includes(wanted);
-    },
-    async setVolume(next) {
-      volume = next;
-    },
-    async setSpeechRate(next) {
-      rate = next;
-    },
-    async setPitch(next) {
-      pitch = next;
-    },
-    async awaitSpeakCompletion(wait) {
-      waitForCompletion = wait;
-    },
-    speak(text) {
+    speak(text, settings, handlers) {
+      const { language, volume, rate, pitch } = settings;
       return new Promise<void>((resolve) => {
         const ended = () => resolve();
         Speech.speak(text, {
@@ -53,23 +16,23 @@ export function createSpeechSynthesiser(): SpeechSynthesiser {
           ...(volume !== undefined ? { volume } : {}),
           ...(rate !== undefined ? { rate } : {}),
           ...(pitch !== undefined ? { pitch } : {}),
-          onStart: () => handlers.onStart?.(),
+          onStart: () => handlers().onStart?.(),
           onDone: () => {
-            handlers.onCompletion?.();
+            handlers().onCompletion?.();
             ended();
           },
           onStopped: () => {
-            handlers.onCancel?.();
+            handlers().onCancel?.();
             ended();
           },
           onError: (error: Error) => {
-            handlers.onError?.(error.message);
+            handlers().onError?.(error.message);
             ended();
           },
-          onPause: () => handlers.onPause?.(),
-          onResume: () => handlers.onContinue?.(),
+          onPause: () => handlers().onPause?.(),
+          onResume: () => handlers().onContinue?.(),
         });
-        if (!waitForCompletion) resolve();
+        if (!settings.waitForCompletion) resolve();
       });
     },
     async stop() {
@@ -78,5 +41,5 @@ export function createSpeechSynthesiser(): SpeechSynthesiser {
     async pause() {
       await Speech.pause();
     },
-  };
+  });
 }

@@ -1,9 +1,5 @@
-import type { SpeechSynthesiser, SpeechSynthesiserHandlers } from './speechSynthesis';
-
-/** Each language once, in the order of its first voice. */
-function distinctLanguages(languages: readonly string[]): string[] {
-  return [...new Set(languages.filter((language) => language !== ''))];
-}
+import type { SpeechSynthesiser } from './speechSynthesis';
+import { speechSynthesiserOver } from './speechSynthesisCore';
 
 // Chromium fills the voice list after start-up and tells so with "voiceschanged".
 const VOICES_WAIT_MS = 2000;
@@ -30,74 +26,46 @@ async function loadVoices(): Promise<SpeechSynthesisVoice[]> {
   });
 }
 
-export function createSpeechSynthesiser(): SpeechSynthesiser {
-  let handlers: SpeechSynthesiserHandlers = {};
-  let language: string | undefined;
-  let volume: number | undefined;
-  let rate: number | undefined;
-  let pitch: number | undefined;
-  let waitForCompletion = false;
+/** A voice's language code with a hyphen, as the other platforms write it. */
+const voiceLanguage = (voice: SpeechSynthesisVoice) => voice.lang.replace('_', '-');
 
-  return {
-    setHandlers(next) {
-      handlers = next;
+export function createSpeechSynthesiser(): SpeechSynthesiser {
+  return speechSynthesiserOver({
+    async voiceLanguages() {
+      return (await loadVoices()).map(voiceLanguage);
     },
-    async defaultEngine() {
-      return null;
-    },
-    async languages() {
-      return distinctLanguages((await loadVoices()).map((voice) => voice.lang.replace('_', '-')));
-    },
-    async setLanguage(next) {
-      language = next;
-    },
-    async isLanguageInstalled(wanted) {
-      return (await loadVoices()).some((voice) => voice.lang.replace('_', '-') === wanted);
-    },
-    async setVolume(next) {
-      volume = next;
-    },
-    async setSpeechRate(next) {
-      rate = next;
-    },
-    async setPitch(next) {
-      pitch = next;
-    },
-    async awaitSpeakCompletion(wait) {
-      waitForCompletion = wait;
-    },
-    async speak(text) {
+    async speak(text, settings, handlers) {
       const speech = synthesis();
       const utterance = new SpeechSynthesisUtterance(text);
-      if (language !== undefined) {
-        utterance.lang = language;
-        const voice = (await loadVoices()).find((v) => v.lang.replace('_', '-') === language);
+      if (settings.language !== undefined) {
+        utterance.lang = settings.language;
+        const voice = (await loadVoices()).find((v) => voiceLanguage(v) === settings.language);
         try {
           if (voice) utterance.voice = voice;
         } catch {
           // Only voices of the browser's own making are taken; the language alone then picks one.
         }
       }
-      if (volume !== undefined) utterance.volume = volume;
-      if (rate !== undefined) utterance.rate = rate;
-      if (pitch !== undefined) utterance.pitch = pitch;
+      if (settings.volume !== undefined) utterance.volume = settings.volume;
+      if (settings.rate !== undefined) utterance.rate = settings.rate;
+      if (settings.pitch !== undefined) utterance.pitch = settings.pitch;
       const ended = new Promise<void>((resolve) => {
-        utterance.onstart = () => handlers.onStart?.();
+        utterance.onstart = () => handlers().onStart?.();
         utterance.onend = () => {
-          handlers.onCompletion?.();
+          handlers().onCompletion?.();
           resolve();
         };
         utterance.onerror = (event) => {
           // cancel() ends the utterance with "canceled" or "interrupted".
-          if (event.error === 'canceled' || event.error === 'interrupted') handlers.onCancel?.();
-          else handlers.onError?.(event.error);
+          if (event.error === 'canceled' || event.error === 'interrupted') handlers().onCancel?.();
+          else handlers().onError?.(event.error);
           resolve();
         };
-        utterance.onpause = () => handlers.onPause?.();
-        utterance.onresume = () => handlers.onContinue?.();
+        utterance.onpause = () => handlers().onPause?.();
+        utterance.onresume = () => handlers().onContinue?.();
       });
       speech.speak(utterance);
-      if (waitForCompletion) await ended;
+      if (settings.waitForCompletion) await ended;
     },
     async stop() {
       synthesis().cancel();
@@ -105,5 +73,5 @@ export function createSpeechSynthesiser(): SpeechSynthesiser {
     async pause() {
       synthesis().pause();
     },
-  };
+  });
 }
