@@ -1,16 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import type { RouteProps } from '@/config/routes/routeTypes';
 import { colors, fontFamily, purpleSwatch } from '../../../constants/theme';
 import { HtmlContent } from '../../../platform/htmlContent';
-import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
-import { useMountedRef } from '@/utils/helpers/useMountedRef';
 import { useBottomMessage } from '../../../widgets/BottomMessage';
 import { plainText, RadioGroup } from '../../../widgets/RadioGroup';
 import type { ExerciseOptionDTO } from '../../models/exerciseQuestions';
-import { LessonRepository } from '../../repositories/lessonRepository';
 import { AnswerCard, NextSubmitButton, QuestionPageFrame, QuestionRow } from './QuestionPage';
+import { useExerciseHandIn } from './useExerciseHandIn';
 import {
   buildSubmission,
   isChoiceQuestion,
@@ -30,15 +28,12 @@ export function LessonExercise({ args }: RouteProps<'/lessonExercise'>) {
   const [questions] = args;
   const navigation = useNavigation();
   const messages = useBottomMessage();
-  const repository = useRef(new LessonRepository()).current;
 
   const [position, setPosition] = useState(0);
   const [chosen, setChosen] = useState<ReadonlyMap<number, string>>(new Map());
   const [records, setRecords] = useState<readonly AnswerRecord[]>([]);
   const [text, setText] = useState('');
-  const sending = useRef(false);
-  const [submitting, setSubmitting] = useState(false);
-  const mounted = useMountedRef();
+  const { busy: submitting, handIn } = useExerciseHandIn();
 
   const question = questions[position]!;
   const last = position === questions.length - 1;
@@ -65,21 +60,8 @@ export function LessonExercise({ args }: RouteProps<'/lessonExercise'>) {
       setText('');
       return;
     }
-    // One hand-in at a time; a second press while one is on its way is ignored.
-    if (sending.current) return;
-    sending.current = true;
-    setSubmitting(true);
-    const prefs = HiveSharedPrefs();
-    const body = buildSubmission(records, questions, { institutionId: prefs.institutionId, userId: prefs.userId });
-    let submittedId = 0;
-    try {
-      submittedId = await repository.saveExercise(body);
-    } catch {
-      // A failed hand-in leaves the student on the last question with the answers kept.
-    }
-    sending.current = false;
-    if (!mounted.current) return;
-    setSubmitting(false);
+    const submittedId = await handIn((session) => buildSubmission(records, questions, session));
+    if (submittedId === null) return;
     setText('');
     if (submittedId > 0) {
       messages.show(SUBMITTED_TEXT);

@@ -1,30 +1,25 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { popPage } from '@/config/routes/navigation';
 import type { RouteProps } from '@/config/routes/routeTypes';
 import { colors } from '@/constants/theme';
 import type { PollSurveyOptionsDTO } from '@/modules/models/pollQuestionModel';
-import { LessonRepository } from '@/modules/repositories/lessonRepository';
 import { HtmlContent } from '@/platform/htmlContent';
-import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
-import { useMountedRef } from '@/utils/helpers/useMountedRef';
 import { useBottomMessage } from '@/widgets/BottomMessage';
 import { plainText, RadioGroup } from '@/widgets/RadioGroup';
 import { NO_ANSWER_TEXT, SUBMITTED_TEXT } from '../lessonExercise/LessonExercise';
 import { AnswerCard, NextSubmitButton, QuestionPageFrame, QuestionRow } from '../lessonExercise/QuestionPage';
 import { putRecord, type AnswerRecord } from '../lessonExercise/submission';
+import { useExerciseHandIn } from '../lessonExercise/useExerciseHandIn';
 import { buildPollSubmission, hasOptionControls, pollRecord } from './pollSubmission';
 
 /** The questions of a poll, one at a time; all answers go to the server together after the last one. */
 export function PollSurveyMarking({ args }: RouteProps<'/pollQuestion'>) {
   const [questions] = args;
   const messages = useBottomMessage();
-  const repository = useRef(new LessonRepository()).current;
 
   const [position, setPosition] = useState(0);
   const [records, setRecords] = useState<readonly AnswerRecord[]>([]);
-  const sending = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const mounted = useMountedRef();
+  const { busy, handIn } = useExerciseHandIn();
 
   const question = questions[position]!;
   const last = position === questions.length - 1;
@@ -42,22 +37,8 @@ export function PollSurveyMarking({ args }: RouteProps<'/pollQuestion'>) {
       setPosition(position + 1);
       return;
     }
-    // One hand-in at a time; a second press while one is on its way is ignored.
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    const prefs = HiveSharedPrefs();
-    const body = buildPollSubmission(records, { institutionId: prefs.institutionId, userId: prefs.userId });
-    let submittedId = 0;
-    try {
-      submittedId = await repository.saveExercise(body);
-    } catch {
-      // A failed hand-in keeps the student on the last question with the answers kept.
-    }
-    sending.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (submittedId > 0) {
+    const submittedId = await handIn((session) => buildPollSubmission(records, session));
+    if (submittedId !== null && submittedId > 0) {
       messages.show(SUBMITTED_TEXT);
       popPage();
     }
