@@ -1,5 +1,6 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { recordPosts, waitFor, type Sent } from '../harness/recordedPosts';
 import type { Journey } from '../harness/runner';
 import { WAIT, signInThroughForm, press, visibleTestId } from '../harness/ui';
 import { DEMO_LOGIN, DEMO_PASSWORD } from './signIn';
@@ -13,36 +14,6 @@ const SECOND_ENTRY = 'Vidéo : la ville';
 const SECOND_SESSION_ID = '25';
 const WAV_PREFIX = 'data:audio/wav;base64,';
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
-
-type Sent = { body: Record<string, unknown>; headers: Record<string, string>; status: number; answer: string };
-
-/** Every POST to `path` of the API with its JSON body and the answer, in order. */
-function recordPosts(page: Page, apiUrl: string, path: string): Sent[] {
-  const sent: Sent[] = [];
-  page.on('requestfinished', (request: Request) => {
-    if (request.method() !== 'POST' || request.url() !== `${apiUrl}${path}`) return;
-    void (async () => {
-      const response = await request.response();
-      sent.push({
-        body: JSON.parse(request.postData() ?? 'null') as Record<string, unknown>,
-        headers: await request.allHeaders(),
-        status: response?.status() ?? 0,
-        answer: (await response?.text()) ?? '',
-      });
-    })();
-  });
-  return sent;
-}
-
-async function waitFor<T>(what: string, probe: () => T | undefined, timeout = WAIT * 2): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = probe();
-    if (value !== undefined) return value;
-    if (Date.now() > until) throw new Error(`${what} did not happen within ${timeout / 1000} s`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 async function openEntry(page: Page, name: string): Promise<void> {
   const card = page.getByTestId('session-card').filter({ visible: true }).filter({ has: page.getByText(name, { exact: true }) });

@@ -1,5 +1,6 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { recordPosts, waitFor, type Sent } from '../harness/recordedPosts';
 import type { Journey } from '../harness/runner';
 import { WAIT, press, shows, signInThroughForm, visibleTestId } from '../harness/ui';
 import { DEMO_LOGIN, DEMO_PASSWORD } from './signIn';
@@ -12,36 +13,6 @@ const TODAY = [
   { lessonId: 3402, name: 'Tongue Twisters', viewer: 'document' },
   { lessonId: 3403, name: 'Describe the Picture', viewer: 'video' },
 ];
-
-export type Sent = { body: Record<string, unknown>; headers: Record<string, string>; status: number; answer: string };
-
-/** Every POST to `path` of the API with its JSON body and the answer, in order. */
-export function recordPosts(page: Page, apiUrl: string, path: string): Sent[] {
-  const sent: Sent[] = [];
-  page.on('requestfinished', (request: Request) => {
-    if (request.method() !== 'POST' || request.url() !== `${apiUrl}${path}`) return;
-    void (async () => {
-      const response = await request.response();
-      sent.push({
-        body: JSON.parse(request.postData() ?? 'null') as Record<string, unknown>,
-        headers: await request.allHeaders(),
-        status: response?.status() ?? 0,
-        answer: (await response?.text()) ?? '',
-      });
-    })();
-  });
-  return sent;
-}
-
-export async function waitFor<T>(what: string, probe: () => T | undefined, timeout = WAIT * 2): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = probe();
-    if (value !== undefined) return value;
-    if (Date.now() > until) throw new Error(`${what} did not happen within ${timeout / 1000} s`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 export function expectEqual(what: string, actual: unknown, expected: unknown): void {
   if (JSON.stringify(actual) !== JSON.stringify(expected)) throw new Error(`${what}: ${JSON.stringify(actual)}, expected ${JSON.stringify(expected)}`);

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { recordPosts, waitFor } from '../harness/recordedPosts';
 import type { Journey } from '../harness/runner';
 import { WAIT, press, shows, signInThroughForm, visibleTestId } from '../harness/ui';
-import { expectEqual, recordPosts, waitFor } from './speechCraft';
+import { expectEqual } from './speechCraft';
 import { DEMO_LOGIN, DEMO_PASSWORD } from './signIn';
 
 const SPEECH_WORDS_LESSON = 3301;
