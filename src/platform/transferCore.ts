@@ -99,6 +99,26 @@ export async function* pieces(body: ReadableStream<Uint8Array>): AsyncGenerator<
 }
 
 /**
+ * Runs a transfer under the stall guard: `run` gets the signal that a stall aborts and the guard's
+ * `touch`; a stall ends it with `TransferStalled`.
+ */
+export async function guarded<T>(stallTimeoutMs: number, run: (signal: AbortSignal, touch: () => void) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let stalled = false;
+  const guard = stallGuard(stallTimeoutMs, () => {
+    stalled = true;
+    controller.abort();
+  });
+  try {
+    return await run(controller.signal, () => guard.touch());
+  } catch (error) {
+    throw stalled ? new TransferStalled() : error;
+  } finally {
+    guard.stop();
+  }
+}
+
+/**
  * Fetches `url` and pumps its body into `sink`, reporting each piece. Fails, with the sink aborted,
  * on an error status, a body shorter or longer than announced, a stall, or a write failure.
  */
@@ -109,39 +129,33 @@ export async function fetchIntoSink(
   onProgress: (done: number, total: number | null) => void,
   stallTimeoutMs: number,
 ): Promise<void> {
-  const controller = new AbortController();
-  let stalled = false;
-  const guard = stallGuard(stallTimeoutMs, () => {
-    stalled = true;
-    controller.abort();
-  });
   try {
-    const answer = await fetchImpl(url, { signal: controller.signal });
-    if (answer.status < 200 || answer.status > 299) throw new DownloadStatusError(answer.status);
-    if (answer.body === null) throw new Error('The answer has no body');
-    const total = announcedTotal(answer.headers);
-    guard.touch();
-    onProgress(0, total);
-    let done = 0;
-    // A large piece is written and reported in slices, so that progress moves at least every half per cent.
-    const slice = total === null ? SLICE_WITHOUT_TOTAL : Math.max(MIN_SLICE, Math.floor(total / 200));
-    for await (const piece of pieces(answer.body)) {
-      guard.touch();
-      for (let at = 0; at < piece.byteLength; at += slice) {
-        const part = piece.subarray(at, at + slice);
-        await sink.write(part);
-        done += part.byteLength;
-        if (total !== null && done > total) throw new Error('The answer is longer than announced');
-        onProgress(done, total);
+    await guarded(stallTimeoutMs, async (signal, touch) => {
+      const answer = await fetchImpl(url, { signal });
+      if (answer.status < 200 || answer.status > 299) throw new DownloadStatusError(answer.status);
+      if (answer.body === null) throw new Error('The answer has no body');
+      const total = announcedTotal(answer.headers);
+      touch();
+      onProgress(0, total);
+      let done = 0;
+      // A large piece is written and reported in slices, so that progress moves at least every half per cent.
+      const slice = total === null ? SLICE_WITHOUT_TOTAL : Math.max(MIN_SLICE, Math.floor(total / 200));
+      for await (const piece of pieces(answer.body)) {
+        touch();
+        for (let at = 0; at < piece.byteLength; at += slice) {
+          const part = piece.subarray(at, at + slice);
+          await sink.write(part);
+          done += part.byteLength;
+          if (total !== null && done > total) throw new Error('The answer is longer than announced');
+          onProgress(done, total);
+        }
       }
-    }
-    if (total !== null && done !== total) throw new Error('The answer was cut short');
-    guard.stop();
+      if (total !== null && done !== total) throw new Error('The answer was cut short');
+    });
     await sink.close();
   } catch (error) {
-    guard.stop();
     await sink.abort().catch(() => undefined);
-    throw stalled ? new TransferStalled() : error;
+    throw error;
   }
 }
 

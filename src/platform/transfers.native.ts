@@ -4,30 +4,13 @@ import { Directory, File, Paths, UploadType } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { shareAsync } from 'expo-sharing';
 import { Platform } from 'react-native';
-import { TransferStalled, partialName, stallGuard, typeOfName } from './transferCore';
+import { guarded, partialName, typeOfName } from './transferCore';
 import type { Transfers } from './transfers';
 
 /** The app's own cache folder: no runtime permission guards it. */
 const area = () => Paths.cache;
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
-
-/** Runs a native task under the stall guard; a stall cancels it. */
-async function guarded<T>(stallTimeoutMs: number, run: (signal: AbortSignal, touch: () => void) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  let stalled = false;
-  const guard = stallGuard(stallTimeoutMs, () => {
-    stalled = true;
-    controller.abort();
-  });
-  try {
-    return await run(controller.signal, () => guard.touch());
-  } catch (error) {
-    throw stalled ? new TransferStalled() : error;
-  } finally {
-    guard.stop();
-  }
-}
 
 export const transfers: Transfers = {
   async prepareDownloadArea() {

@@ -1,7 +1,7 @@
 // Transfers for tests: real HTTP (Node's fetch, to the loopback test server) into an in-memory
 // download area, through the same streaming pump as the browser.
 import { realFetch } from '../../test/httpServer';
-import { fetchIntoSink, partialName, stallGuard, TransferStalled, type DownloadSink } from '../transferCore';
+import { fetchIntoSink, guarded, partialName, type DownloadSink } from '../transferCore';
 import type { Transfers } from '../transfers';
 
 /** The download area: final and partial files by name. */
@@ -67,22 +67,13 @@ export const transfers: Transfers = {
     for (const [name, value] of fields) form.append(name, value);
     form.append(fileField, file.blob, file.name);
     sentUploads.push({ url, headers, fields: fields.map(([n, v]) => [n, v]), fileField, fileName: file.name, size: file.blob.size });
-    const controller = new AbortController();
-    let stalled = false;
-    const guard = stallGuard(stallTimeoutMs, () => {
-      stalled = true;
-      controller.abort();
-    });
-    try {
-      onProgress(0, file.blob.size);
-      const answer = await realFetch(url, { method: 'POST', headers, body: form, signal: controller.signal });
-      onProgress(file.blob.size, file.blob.size);
+    const blob = file.blob;
+    return guarded(stallTimeoutMs, async (signal) => {
+      onProgress(0, blob.size);
+      const answer = await realFetch(url, { method: 'POST', headers, body: form, signal });
+      onProgress(blob.size, blob.size);
       return { status: answer.status, body: await answer.text() };
-    } catch (error) {
-      throw stalled ? new TransferStalled() : error;
-    } finally {
-      guard.stop();
-    }
+    });
   },
 };
 
