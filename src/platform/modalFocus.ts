@@ -12,6 +12,8 @@ export function useModalFocus(visible: boolean, container: RefObject<unknown>, o
   useEffect(() => {
     if (Platform.OS !== 'web' || !visible) return;
     const opener = document.activeElement as HTMLElement | null;
+    // A page that re-renders while the dialog is open may replace the opener: it is found again by its test id.
+    const openerId = opener?.getAttribute('data-testid');
     const box = () => container.current as HTMLElement | null;
     const focusables = () => Array.from(box()?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? []).filter((el) => !el.hasAttribute('disabled'));
     const raf = requestAnimationFrame(() => (focusables()[0] ?? box())?.focus());
@@ -39,7 +41,8 @@ export function useModalFocus(visible: boolean, container: RefObject<unknown>, o
     return () => {
       cancelAnimationFrame(raf);
       document.removeEventListener('keydown', onKey, true);
-      if (opener && document.contains(opener)) opener.focus();
+      const again = openerId ? document.querySelector<HTMLElement>(`[data-testid="${openerId}"]`) : null;
+      (opener && document.contains(opener) ? opener : again)?.focus();
     };
   }, [visible, container, onEscape]);
 }

@@ -90,7 +90,8 @@ export function PdfViewer({ uri, placeholder }: PdfViewerProps) {
       {document === null || width === 0 ? (
         <View style={styles.cover}>{placeholder}</View>
       ) : (
-        <ScrollView style={styles.box}>
+        // Focusable, so that the keyboard can scroll the pages.
+        <ScrollView style={styles.box} tabIndex={0} aria-label="Document pages">
           {Array.from({ length: document.numPages }, (_, i) => (
             <PdfPage key={i} document={document} pageNumber={i + 1} width={width} />
           ))}

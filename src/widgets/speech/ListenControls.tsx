@@ -96,7 +96,10 @@ export function ListenControls({ speech, text }: { speech: SpeechSynthesiserStat
           minimumTrackTintColor={colors.red}
           thumbTintColor={colors.red}
           accessibilityLabel="Pitch"
-          accessibilityValue={{ min: 0.5, max: 2, now: tenth(speech.pitch), text: tenth(speech.pitch).toFixed(1) }}
+          aria-valuemin={0.5}
+          aria-valuemax={2}
+          aria-valuenow={tenth(speech.pitch)}
+          aria-valuetext={tenth(speech.pitch).toFixed(1)}
           testID="speech-pitch"
         />
       </View>
@@ -111,7 +114,10 @@ export function ListenControls({ speech, text }: { speech: SpeechSynthesiserStat
           minimumTrackTintColor={colors.green}
           thumbTintColor={colors.green}
           accessibilityLabel="Rate"
-          accessibilityValue={{ min: 0, max: 1, now: tenth(speech.rate), text: tenth(speech.rate).toFixed(1) }}
+          aria-valuemin={0}
+          aria-valuemax={1}
+          aria-valuenow={tenth(speech.rate)}
+          aria-valuetext={tenth(speech.rate).toFixed(1)}
           testID="speech-rate"
         />
       </View>
