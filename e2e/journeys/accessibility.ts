@@ -230,7 +230,7 @@ export const keyboardJourney: Journey = {
   },
 };
 
-/** The screens behind the other dashboard tiles, audited and reported (not yet held to zero). */
+/** The screens behind the other dashboard tiles, audited the same way; each result is also noted. */
 const OTHER_TILES = [
   'Live Class',
   'Meetings',
@@ -260,6 +260,10 @@ export const accessibilityOthersJourney: Journey = {
         await page.waitForTimeout(2500); // the screen's first answer
         const results = await auditScreen(page, tile, { enforce: false });
         note(`${tile}: ${results.map((r) => `${r.size} ${r.nodes} ${JSON.stringify(r.byRule)}`).join('; ')}`);
+        const found = results.filter((r) => r.nodes > 0);
+        if (found.length > 0 && process.env.E2E_AXE_ENFORCE !== '0') {
+          throw new Error(`axe found violations on ${tile}: ${found.map((r) => `${r.size} ${JSON.stringify(r.byRule)}`).join('; ')}`);
+        }
         await page.goBack();
         await visibleTestId(page, 'dashboard-tile').first().waitFor({ timeout: WAIT });
       });

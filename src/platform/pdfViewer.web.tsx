@@ -91,7 +91,7 @@ export function PdfViewer({ uri, placeholder }: PdfViewerProps) {
         <View style={styles.cover}>{placeholder}</View>
       ) : (
         // Focusable, so that the keyboard can scroll the pages.
-        <ScrollView style={styles.box} tabIndex={0} aria-label="Document pages">
+        <ScrollView style={styles.box} tabIndex={0} role="region" aria-label="Document pages">
           {Array.from({ length: document.numPages }, (_, i) => (
             <PdfPage key={i} document={document} pageNumber={i + 1} width={width} />
           ))}
