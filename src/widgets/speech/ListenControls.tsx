@@ -41,6 +41,46 @@ const logFailure = (error: unknown) => console.log(`speech: ${error instanceof E
 /** Steps of 0.1, shown with one decimal. */
 const tenth = (value: number) => Math.round(value * 10) / 10;
 
+/** A labelled slider in steps of 0.1: its label shows the value with one decimal, in the slider's colour. */
+function TenthSlider({
+  label,
+  color,
+  min,
+  max,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  color: string;
+  min: number;
+  max: number;
+  value: number;
+  onChange: (value: number) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.slider}>
+      <Text style={{ color }}>{`${label}: ${tenth(value).toFixed(1)}`}</Text>
+      <Slider
+        minimumValue={min}
+        maximumValue={max}
+        step={0.1}
+        value={value}
+        onValueChange={(next) => onChange(tenth(next))}
+        minimumTrackTintColor={color}
+        thumbTintColor={color}
+        accessibilityLabel={label}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={tenth(value)}
+        aria-valuetext={tenth(value).toFixed(1)}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
 /**
  * PLAY, STOP and (not on Android) PAUSE, the English language list with Android's installed note,
  * and the pitch and rate sliders of a speech synthesiser.
@@ -85,42 +125,24 @@ export function ListenControls({ speech, text }: { speech: SpeechSynthesiserStat
           <Text testID="speech-installed">{`Is installed: ${String(speech.installed)}`}</Text>
         )}
       </View>
-      <View style={styles.slider}>
-        <Text style={{ color: colors.red }}>{`Pitch: ${tenth(speech.pitch).toFixed(1)}`}</Text>
-        <Slider
-          minimumValue={0.5}
-          maximumValue={2.0}
-          step={0.1}
-          value={speech.pitch}
-          onValueChange={(value) => speech.setPitch(tenth(value))}
-          minimumTrackTintColor={colors.red}
-          thumbTintColor={colors.red}
-          accessibilityLabel="Pitch"
-          aria-valuemin={0.5}
-          aria-valuemax={2}
-          aria-valuenow={tenth(speech.pitch)}
-          aria-valuetext={tenth(speech.pitch).toFixed(1)}
-          testID="speech-pitch"
-        />
-      </View>
-      <View style={styles.slider}>
-        <Text style={{ color: colors.green }}>{`Rate: ${tenth(speech.rate).toFixed(1)}`}</Text>
-        <Slider
-          minimumValue={0}
-          maximumValue={1}
-          step={0.1}
-          value={speech.rate}
-          onValueChange={(value) => speech.setRate(tenth(value))}
-          minimumTrackTintColor={colors.green}
-          thumbTintColor={colors.green}
-          accessibilityLabel="Rate"
-          aria-valuemin={0}
-          aria-valuemax={1}
-          aria-valuenow={tenth(speech.rate)}
-          aria-valuetext={tenth(speech.rate).toFixed(1)}
-          testID="speech-rate"
-        />
-      </View>
+      <TenthSlider
+        label="Pitch"
+        color={colors.red}
+        min={0.5}
+        max={2}
+        value={speech.pitch}
+        onChange={(value) => speech.setPitch(value)}
+        testID="speech-pitch"
+      />
+      <TenthSlider
+        label="Rate"
+        color={colors.green}
+        min={0}
+        max={1}
+        value={speech.rate}
+        onChange={(value) => speech.setRate(value)}
+        testID="speech-rate"
+      />
     </View>
   );
 }
