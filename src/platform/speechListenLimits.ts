@@ -25,6 +25,14 @@ export function listenLimits(listenForMs: number, pauseForMs: number, end: () =>
   return { heard, clear };
 }
 
+/** Recognition errors that another try will not mend. */
+export const PERMANENT_RECOGNITION_ERRORS: readonly string[] = [
+  'not-allowed',
+  'service-not-allowed',
+  'language-not-supported',
+  'bad-grammar',
+];
+
 /** The locale's name in English ("English (United States)"), or its id where the platform has no names. */
 export function localeDisplayName(localeId: string): string {
   try {

@@ -1,15 +1,7 @@
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
-import type { ExpoSpeechRecognitionErrorCode } from 'expo-speech-recognition';
-import { deviceLocaleId, listenLimits, localeDisplayName } from './speechListenLimits';
+import { deviceLocaleId, listenLimits, localeDisplayName, PERMANENT_RECOGNITION_ERRORS } from './speechListenLimits';
 import type { SpeechLocale, SpeechRecogniser, SpeechRecogniserSetup } from './speechRecognition';
 
-// Errors that another try will not mend.
-const PERMANENT: readonly ExpoSpeechRecognitionErrorCode[] = [
-  'not-allowed',
-  'service-not-allowed',
-  'language-not-supported',
-  'bad-grammar',
-];
 const SOUND_LEVEL_INTERVAL_MS = 100;
 
 type Subscription = { remove(): void };
@@ -72,7 +64,7 @@ function create(): SpeechRecogniser {
           options.onResult({ recognizedWords: words, finalResult: event.isFinal });
         }),
         ExpoSpeechRecognitionModule.addListener('error', (event) => {
-          setup.onError?.({ errorMsg: event.error, permanent: PERMANENT.includes(event.error) });
+          setup.onError?.({ errorMsg: event.error, permanent: PERMANENT_RECOGNITION_ERRORS.includes(event.error) });
         }),
         ExpoSpeechRecognitionModule.addListener('volumechange', (event) => {
           if (event.value > 0) limits?.heard();

@@ -1,4 +1,4 @@
-import { deviceLocaleId, listenLimits, localeDisplayName } from './speechListenLimits';
+import { deviceLocaleId, listenLimits, localeDisplayName, PERMANENT_RECOGNITION_ERRORS } from './speechListenLimits';
 import type { SpeechLocale, SpeechRecogniser, SpeechRecogniserSetup } from './speechRecognition';
 
 // The parts of the browser's speech recognition used here (not in TypeScript's DOM types).
@@ -31,7 +31,6 @@ interface BrowserRecognition {
 }
 type BrowserRecognitionClass = new () => BrowserRecognition;
 
-const PERMANENT = ['not-allowed', 'service-not-allowed', 'language-not-supported', 'bad-grammar'];
 // Browsers do not list their recognition languages: the user's own languages and the common English ones.
 const ENGLISH_LOCALES = ['en-US', 'en-GB', 'en-IN', 'en-AU', 'en-CA'];
 const LEVEL_INTERVAL_MS = 100;
@@ -127,7 +126,7 @@ function create(): SpeechRecogniser {
       };
       recognition.onerror = (event) => {
         if (event.error === 'aborted') return;
-        setup.onError?.({ errorMsg: event.error, permanent: PERMANENT.includes(event.error) });
+        setup.onError?.({ errorMsg: event.error, permanent: PERMANENT_RECOGNITION_ERRORS.includes(event.error) });
       };
       recognition.onend = () => {
         limits.clear();
