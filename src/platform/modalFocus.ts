@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
@@ -9,6 +9,10 @@ const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tab
  * this to the platform's own modal handling.
  */
 export function useModalFocus(visible: boolean, container: RefObject<unknown>, onEscape: () => void): void {
+  // A new handler on each render must not re-run the effect: that would take the focused element
+  // inside the dialog for the opener.
+  const escape = useRef(onEscape);
+  escape.current = onEscape;
   useEffect(() => {
     if (Platform.OS !== 'web' || !visible) return;
     const opener = document.activeElement as HTMLElement | null;
@@ -20,7 +24,7 @@ export function useModalFocus(visible: boolean, container: RefObject<unknown>, o
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.preventDefault();
-        onEscape();
+        escape.current();
         return;
       }
       if (event.key !== 'Tab') return;
@@ -44,5 +48,5 @@ export function useModalFocus(visible: boolean, container: RefObject<unknown>, o
       const again = openerId ? document.querySelector<HTMLElement>(`[data-testid="${openerId}"]`) : null;
       (opener && document.contains(opener) ? opener : again)?.focus();
     };
-  }, [visible, container, onEscape]);
+  }, [visible, container]);
 }
