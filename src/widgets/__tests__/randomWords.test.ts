@@ -31,9 +31,19 @@ describe('the word list', () => {
   });
 
   it('begins and ends with the fixed words', () => {
+    expect(words.slice(0, 10)).toEqual([
+      'aback',
+      'abaft',
+      'abandoned',
+      'abashed',
+      'aberrant',
+      'abhorrent',
+      'abiding',
+      'abject',
+      'ablaze',
+      'able',
+    ]);
     expect(words.slice(0, 10)).toEqual(FIRST_WORDS);
-    expect(FIRST_WORDS[0]).toBe('aback');
-    expect(FIRST_WORDS.at(-1)).toBe('able');
     expect(words.slice(-6)).toEqual(LAST_WORDS);
     expect(LAST_WORDS).toEqual(['zip', 'zipper', 'zippy', 'zonked', 'zoo', 'zoom']);
   });
