@@ -17,9 +17,10 @@ const plainCodec: Codec = {
 };
 
 /** AES-GCM with a non-extractable key; stored form is base64(iv ‖ ciphertext). */
-function aesCodec(key: CryptoKey): Codec {
+function aesCodec(cryptoKey: Promise<CryptoKey>): Codec {
   return {
     async encode(plain) {
+      const key = await cryptoKey;
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, encoder.encode(plain) as Uint8Array<ArrayBuffer>));
       const joined = new Uint8Array(iv.length + cipher.length);
@@ -28,6 +29,7 @@ function aesCodec(key: CryptoKey): Codec {
       return fromByteArray(joined);
     },
     async decode(stored) {
+      const key = await cryptoKey;
       const joined = toByteArray(stored);
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: joined.slice(0, 12) }, key, joined.slice(12));
       return decoder.decode(plain);
@@ -98,7 +100,12 @@ async function load(storageKey: string, codec: Codec): Promise<Map<string, strin
 export const boxStore: BoxStore = {
   async openBox(name: string, { encrypted }: BoxOptions): Promise<Box> {
     const storageKey = STORAGE_PREFIX + name;
-    const codec = encrypted ? aesCodec(await boxCryptoKey()) : plainCodec;
+    if (!encrypted) return new WebBox(storageKey, await load(storageKey, plainCodec), plainCodec);
+    // An empty box opens at once: the key (from IndexedDB, made on a first visit) is only awaited
+    // to read what is stored, or by the first write.
+    const cryptoKey = boxCryptoKey();
+    cryptoKey.catch(() => undefined); // a failure surfaces when the key is used
+    const codec = aesCodec(cryptoKey);
     return new WebBox(storageKey, await load(storageKey, codec), codec);
   },
 };
