@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { json } from '@/test/httpServer';
 import { withLoopbackApi } from '@/test/loopbackApi';
@@ -55,5 +55,14 @@ describe('OnlineExam', () => {
   it('fails the whole list when one exam has no totalMark', async () => {
     await show([exam(), { ...exam(), totalMark: undefined }], 'error-screen');
     expect(screen.queryByTestId('exam-card-0')).toBeNull();
+  });
+
+  it('asks again from the error view\'s Retry, and shows the list once it comes', async () => {
+    await show({ not: 'a list' }, 'error-screen');
+    const asked = server.requests.length;
+    reply = (res) => json(res, 200, [exam()]);
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => screen.getByTestId('exam-card-0'));
+    expect(server.requests).toHaveLength(asked + 1);
   });
 });
