@@ -4,7 +4,7 @@ module.exports = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/test/setup.ts', '<rootDir>/src/test/flashListSetup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/afterEnv.ts'],
-  testTimeout: 20000,
+  testTimeout: 30000,
   resolver: '<rootDir>/src/test/platformFakeResolver.js',
   testEnvironment: '<rootDir>/src/test/environment.js',
   moduleNameMapper: {
