@@ -19,10 +19,10 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 E
 export EXPO_PUBLIC_OAUTH_CLIENT_ID=client-app EXPO_PUBLIC_OAUTH_CLIENT_SECRET=246810
 # Another origin: the build names the proxy as its API host.
 EXPO_PUBLIC_BASE_URL="127.0.0.1:${PROXY_PORT}" EXPO_PUBLIC_API_SCHEME=http \
-  npx expo export --platform web --output-dir "$WORK/cross" >/dev/null
+  npx expo export --platform web --clear --output-dir "$WORK/cross" >/dev/null
 npx tsx scripts/finishWebExport.ts "$WORK/cross"
 # One origin: the build names no host; the demo server serves it beside the API.
-npx expo export --platform web --output-dir "$WORK/same" >/dev/null
+npx expo export --platform web --clear --output-dir "$WORK/same" >/dev/null
 npx tsx scripts/finishWebExport.ts "$WORK/same"
 # signin-chain.mjs serves a folder of its own on a port of its choosing; these pages send the browser
 # on to the app's real origin: a fixed port that the server allows (CORS), or the proxy's own.

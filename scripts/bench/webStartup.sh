@@ -9,7 +9,7 @@ RUNS=${RUNS:-11}
 DIST=dist-bench
 if [[ "${SKIP_EXPORT:-}" != 1 ]]; then
   EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
-    npx expo export --platform web --output-dir "$DIST" >/dev/null
+    npx expo export --platform web --clear --output-dir "$DIST" >/dev/null
   npx tsx scripts/finishWebExport.ts "$DIST"
 fi
 echo "== JavaScript before the first screen"
