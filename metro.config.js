@@ -1,4 +1,4 @@
-// Metro: SVG files are imported as components through react-native-svg-transformer.
+// Metro: SVG files are imported as components (svgTransformer.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -6,7 +6,7 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const config = getDefaultConfig(__dirname);
 config.transformer = {
   ...config.transformer,
-  babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+  babelTransformerPath: require.resolve('./svgTransformer'),
 };
 config.resolver = {
   ...config.resolver,

@@ -8,17 +8,30 @@ import type { AppLanguage } from './utils/helpers/appLanguage';
 import { reportUncaughtErrors } from './utils/helpers/uncaughtErrors';
 
 let started: Promise<AppLanguage> | undefined;
+let settled: { language: AppLanguage } | { failure: string } | undefined;
+
+const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Start-up begins once, as soon as the app's code has run, beside the first frame's rendering. */
 export function beginStartUp(): Promise<AppLanguage> {
-  started ??= startUp();
+  started ??= startUp().then(
+    (language) => {
+      settled = { language };
+      return language;
+    },
+    (error: unknown) => {
+      settled = { failure: failureText(error) };
+      throw error;
+    },
+  );
   return started;
 }
 
 /** Runs start-up, then shows the app; a failed start-up shows why instead. */
 export function Root() {
-  const [language, setLanguage] = useState<AppLanguage | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
+  // A root drawn after start-up (on the web) shows the app in its first frame.
+  const [language, setLanguage] = useState<AppLanguage | null>(settled && 'language' in settled ? settled.language : null);
+  const [failure, setFailure] = useState<string | null>(settled && 'failure' in settled ? settled.failure : null);
   useEffect(() => {
     beginStartUp().then(
       (appLanguage) => {
@@ -27,7 +40,7 @@ export function Root() {
         void SplashScreen.hideAsync().catch(() => undefined);
       },
       (error: unknown) => {
-        setFailure(error instanceof Error ? error.message : String(error));
+        setFailure(failureText(error));
         void SplashScreen.hideAsync().catch(() => undefined);
       },
     );

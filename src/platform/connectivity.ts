@@ -1,5 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
-
 export type ConnectionState = 'none' | 'connected';
 
 export interface Connectivity {
@@ -8,13 +6,4 @@ export interface Connectivity {
   subscribe(listener: (state: ConnectionState) => void): () => void;
 }
 
-const toState = (isConnected: boolean | null): ConnectionState => (isConnected ? 'connected' : 'none');
-
-export const connectivity: Connectivity = {
-  async check() {
-    return toState((await NetInfo.fetch()).isConnected);
-  },
-  subscribe(listener) {
-    return NetInfo.addEventListener((state) => listener(toState(state.isConnected)));
-  },
-};
+export declare const connectivity: Connectivity;

@@ -60,6 +60,7 @@ export class UserTokenBloc extends Bloc<UserToken> {
 
   async fetchUserToken(userName: string, password: string): Promise<void> {
     this.publish(Response.loading());
+    this.menus.prepare(); // the menu is stored at the end of the chain: its box opens beside it
     try {
       const token = await this.repository.fetchUserToken(userName.trim(), password.trim());
       if (token.data === null) {

@@ -30,6 +30,11 @@ function notify(): void {
 
 /** The stored menu entries; all instances share the one box. */
 export class UserMenuServices {
+  /** Opens the box ahead of its first use, so that a later read or write does not wait for it. */
+  prepare(): void {
+    menuBox().catch(() => undefined); // a failure shows at the use that awaits it
+  }
+
   async addItem(model: UserMenuModel): Promise<void> {
     const box = await menuBox();
     box.put(nextKey(box), encodeRecord(UserMenuModelAdapter, model));
