@@ -1,6 +1,6 @@
 import { CommonActions, NavigationContainer, type Theme, DefaultTheme, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 import { analytics } from '@/platform/analytics';
 import { purpleSwatch } from '@/constants/theme';
@@ -16,11 +16,14 @@ const Stack = createNativeStackNavigator<StackParamList>();
 function RouteHost({ route }: NativeStackScreenProps<StackParamList>) {
   const params = route.params as RouteParams | undefined;
   const requested = params?.requested ?? route.name;
+  const args = params?.args;
+  // The same element while the route stays the same: a change of focus alone does not redraw the page.
+  const page = useMemo(() => RouteGenerator.generateRoute(requested, args ?? []), [requested, args]);
   // Browser history can bring back a signed-in page after sign-out; it is checked whenever it shows.
   const focused = useIsFocused();
   const signedOut = webLinking !== undefined && focused && needsSession(resolveRouteName(requested)) && HiveSharedPrefs().accessToken === '';
   if (signedOut) return <SignInAgain />;
-  return RouteGenerator.generateRoute(requested, params?.args ?? []);
+  return page;
 }
 
 /** Leaves a page that needs a session for the sign-in form, with nothing left to go back to. */
