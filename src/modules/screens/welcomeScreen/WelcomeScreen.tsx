@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { navigationRef, pushNamed } from '../../../config/routes/navigation';
+import { pushNamed } from '../../../config/routes/navigation';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors } from '../../../constants/theme';
 import { links } from '../../../platform/links';
@@ -31,10 +31,8 @@ export function WelcomeScreen() {
       if (!shown) return;
       setVersionCode(code);
       if (!updateRequired(PackageInfos().buildNumber, code)) {
-        const goOn = () => pushNamed(startRoute(HiveSharedPrefs().accessToken, HiveSharedPrefs().tokenExpiryTime));
-        // The page stack is usually ready by the time the answer is read; otherwise it is a frame later.
-        if (navigationRef.isReady()) goOn();
-        else requestAnimationFrame(goOn);
+        // After the current frame, as the welcome screen's order of events asks.
+        requestAnimationFrame(() => pushNamed(startRoute(HiveSharedPrefs().accessToken, HiveSharedPrefs().tokenExpiryTime)));
       }
     });
     return () => {
