@@ -39,7 +39,5 @@ for _ in $(seq 1 60); do curl -sf "${PROXY_URL}/appconfig.xml" >/dev/null && bre
 common=(--runs "$RUNS" --delay "$DELAY" --floor-trips 4 --user student1 --password demo1234)
 echo "== app on another origin than the API"
 node "$BENCH/signin-chain.mjs" "$WORK/to-cross" "$PROXY_URL" "${common[@]}"
-# The server takes a limited number of sign-ins a minute from one address: let the window pass.
-sleep 61
 echo "== app and API on one origin"
 node "$BENCH/signin-chain.mjs" "$WORK/to-same" "$PROXY_URL" "${common[@]}"
