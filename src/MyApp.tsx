@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
+import { startQuestionOutbox } from './modules/services/questionOutbox';
 import { I18nManager } from 'react-native';
 import { AppNavigator } from './config/routes/AppNavigator';
 import { AppProviders } from './config/AppProviders';
+import { RootErrorBoundary } from './modules/screens/common/RootErrorBoundary';
 import type { AppLanguage } from './utils/helpers/appLanguage';
 import { localizationDelegate } from './utils/helpers/appLocalizations';
 
@@ -16,9 +18,17 @@ export function MyApp({ appLanguage }: { appLanguage: AppLanguage }) {
     I18nManager.allowRTL(locale.languageCode === 'ar');
   }, [locale]);
 
+  // Unsent questions go out once the first page is drawn, and whenever the network returns.
+  useEffect(() => {
+    const timer = setTimeout(startQuestionOutbox, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <AppProviders>
-      <AppNavigator />
+      <RootErrorBoundary>
+        <AppNavigator />
+      </RootErrorBoundary>
     </AppProviders>
   );
 }

@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { startUp } from './main';
 import { WelcomePicture } from './modules/screens/welcomeScreen/WelcomeScreen';
@@ -52,7 +52,7 @@ export function Root() {
       </View>
     );
   }
-  return language ? <MyApp appLanguage={language} /> : <WelcomePicture />;
+  return <StrictMode>{language ? <MyApp appLanguage={language} /> : <WelcomePicture />}</StrictMode>;
 }
 
 const styles = StyleSheet.create({

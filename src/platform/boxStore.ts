@@ -17,6 +17,11 @@ export interface Box {
 
 export interface BoxOptions {
   encrypted: boolean;
+  /**
+   * The box holds many or large entries (saved copies of server answers): each entry is stored on
+   * its own, so that a write costs that entry, not the whole box.
+   */
+  manyEntries?: boolean;
 }
 
 export interface BoxStore {

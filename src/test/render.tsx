@@ -1,6 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StrictMode } from 'react';
 import { AppProviders } from '@/config/AppProviders';
+import { queryClient } from '@/modules/blocs/queryClient';
 import { AppNavigator } from '@/config/routes/AppNavigator';
 import { navigationRef, type ArgsParameter, type RouteParams } from '@/config/routes/navigation';
 import type { RouteName } from '@/config/routes/routeTypes';
@@ -18,10 +20,14 @@ export function Providers({ children }: { children: ReactNode }) {
 
 /** Renders the app's page stack opened at `route`. */
 export function renderRoute(route: RouteName, args: readonly unknown[] = []) {
+  // Each test starts with nothing fetched.
+  queryClient.clear();
   return render(
-    <Providers>
-      <AppNavigator initialRoute={route} initialArgs={args} />
-    </Providers>,
+    <StrictMode>
+      <Providers>
+        <AppNavigator initialRoute={route} initialArgs={args} />
+      </Providers>
+    </StrictMode>,
   );
 }
 

@@ -24,18 +24,23 @@ export const RouteGenerator = {
     return { Screen: routeScreens[resolved] as ComponentType<RouteProps<RouteName>>, args: checked };
   },
 
-  /** The page of a route name; its code may still be loading. */
+  /** The page of a route name; its code may still be loading. Wrong arguments show the page's error view. */
   generateRoute(name: string, args: unknown): ReactElement {
-    const { Screen, args: checked } = RouteGenerator.resolve(name, args);
     return (
       <Suspense fallback={<RoutePlaceholder />}>
         <ScreenErrorBoundary>
-          <Screen args={checked} />
+          <CheckedScreen name={name} args={args} />
         </ScreenErrorBoundary>
       </Suspense>
     );
   },
 };
+
+/** Checks the arguments while rendering, so that a failed check stays inside the page's boundary. */
+function CheckedScreen({ name, args }: { name: string; args: unknown }) {
+  const { Screen, args: checked } = RouteGenerator.resolve(name, args);
+  return <Screen args={checked} />;
+}
 
 const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },

@@ -1,23 +1,9 @@
-import type { DictionaryModel } from '../models/dictionaryModel';
 import { StudentRepository } from '../repositories/studentRepository';
-import { Bloc } from './bloc';
+import { blocQuery } from './blocQuery';
 
-/** The dictionary entries of one word, fetched at once. */
-export class DictionaryBloc extends Bloc<DictionaryModel[]> {
-  constructor(
-    private readonly word: string,
-    private readonly repository: StudentRepository = new StudentRepository(),
-  ) {
-    super();
-    void this.fetchWords(word);
-  }
-
-  get dictionaryDataStream() {
-    return this.dataStream;
-  }
-
-  /** Fetches the bloc's word again, or another word when given; only the latest answer is shown. */
-  fetchWords(word: string = this.word): Promise<void> {
-    return this.load(() => this.repository.fetchWords(word), { latestOnly: true });
-  }
-}
+/** The dictionary entries of one word; never kept on the device. An empty word asks for nothing. */
+export const DictionaryBloc = {
+  /** `search` counts the student's searches: searching the same word again asks again. */
+  fetchWords: (word: string, search = 0, repository = new StudentRepository()) =>
+    blocQuery({ key: ['dictionary', word, search], fetch: () => repository.fetchWords(word), enabled: word !== '' }),
+};

@@ -1,19 +1,8 @@
-import type { GoogleMeetModel } from '../models/googleMeetModel';
 import { StudentRepository } from '../repositories/studentRepository';
-import { Bloc } from './bloc';
+import { blocQuery } from './blocQuery';
 
-/** The meeting sessions screen's list; the first fetch starts at construction. */
-export class GoogleMeetBloc extends Bloc<GoogleMeetModel[]> {
-  constructor(private readonly repository: StudentRepository = new StudentRepository()) {
-    super();
-    void this.fetchGoogleMeetBloc();
-  }
-
-  get googleMeetDataStream() {
-    return this.dataStream;
-  }
-
-  fetchGoogleMeetBloc(): Promise<void> {
-    return this.load(() => this.repository.fetchGoogleMeets());
-  }
-}
+/** The student's video-meeting sessions. */
+export const GoogleMeetBloc = {
+  fetchGoogleMeetBloc: (repository = new StudentRepository()) =>
+    blocQuery({ key: ['googleMeets'], fetch: () => repository.fetchGoogleMeets(), saved: true }),
+};

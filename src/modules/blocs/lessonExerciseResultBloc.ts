@@ -1,26 +1,8 @@
-import type { ExerciseResult } from '../models/exerciseResult';
 import { LessonRepository } from '../repositories/lessonRepository';
-import { Bloc } from './bloc';
+import { blocQuery } from './blocQuery';
 
-/** The marked submission of an exercise; fetched as soon as the bloc exists. */
-export class LessonExerciseResultBloc extends Bloc<ExerciseResult> {
-  private readonly repository: LessonRepository;
-
-  constructor(exerciseId: number, repository: LessonRepository = new LessonRepository()) {
-    super();
-    this.repository = repository;
-    void this.fetchExerciseResult(exerciseId);
-  }
-
-  get lessonExerciseResultDataSink() {
-    return this.dataSink;
-  }
-
-  get lessonExerciseResultDataStream() {
-    return this.dataStream;
-  }
-
-  fetchExerciseResult(exerciseId: number): Promise<void> {
-    return this.load(() => this.repository.fetchExerciseResult(exerciseId));
-  }
-}
+/** The marked submission of an exercise; never kept on the device. */
+export const LessonExerciseResultBloc = {
+  fetchExerciseResult: (exerciseId: number, repository = new LessonRepository()) =>
+    blocQuery({ key: ['exerciseResult', exerciseId], fetch: () => repository.fetchExerciseResult(exerciseId) }),
+};

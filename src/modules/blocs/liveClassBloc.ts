@@ -1,19 +1,8 @@
 import { LiveClassRepository } from '../repositories/liveClassRepository';
-import { Bloc } from './bloc';
+import { blocQuery } from './blocQuery';
 
-/** The live-class screen's join address; the first create call starts at construction. */
-export class LiveClassBloc extends Bloc<string> {
-  constructor(private readonly repository: LiveClassRepository = new LiveClassRepository()) {
-    super();
-    void this.fetchLiveClassJoinUrl();
-  }
-
-  get liveClassDataStream() {
-    return this.dataStream;
-  }
-
-  /** A new create call; only the latest answer is shown. */
-  fetchLiveClassJoinUrl(): Promise<void> {
-    return this.load(() => this.repository.fetchLiveClassJoinUrl(), { latestOnly: true });
-  }
-}
+/** The live class's join address: each opening of the screen creates one join; never kept. */
+export const LiveClassBloc = {
+  fetchLiveClassJoinUrl: (opening: string, repository = new LiveClassRepository()) =>
+    blocQuery({ key: ['liveClassJoin', opening], fetch: () => repository.fetchLiveClassJoinUrl(), once: true }),
+};

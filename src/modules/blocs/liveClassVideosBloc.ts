@@ -1,19 +1,8 @@
-import type { LiveClassVideosModel } from '../models/liveClassVideosModel';
 import { LiveClassRepository } from '../repositories/liveClassRepository';
-import { Bloc } from './bloc';
+import { blocQuery } from './blocQuery';
 
-/** The recordings screen's list; the first fetch starts at construction. */
-export class LiveClassVideosBloc extends Bloc<LiveClassVideosModel[]> {
-  constructor(private readonly repository: LiveClassRepository = new LiveClassRepository()) {
-    super();
-    void this.fetchLiveClassVideos();
-  }
-
-  get liveClassVideosDataStream() {
-    return this.dataStream;
-  }
-
-  fetchLiveClassVideos(): Promise<void> {
-    return this.load(() => this.repository.fetchLiveClassVideos());
-  }
-}
+/** The recordings of the student's live classes. */
+export const LiveClassVideosBloc = {
+  fetchLiveClassVideos: (repository = new LiveClassRepository()) =>
+    blocQuery({ key: ['liveClassVideos'], fetch: () => repository.fetchLiveClassVideos(), saved: true }),
+};

@@ -1,23 +1,77 @@
-import { useEffect, useRef, useState } from 'react';
-import type { Response } from '../networking/response';
-import type { ResponseStream } from './responseStream';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef } from 'react';
+import { failureOf, Response } from '../networking/response';
+import { errorText } from './bloc';
+import { runBlocQuery, type BlocQuery } from './blocQuery';
 
-interface Disposable {
-  dispose(): void;
+/** A screen's view of one bloc query. */
+export interface BlocState<T> {
+  /** The latest `Response`, as `matchResponse` reads it; undefined while nothing is asked. */
+  response: Response<T> | undefined;
+  /** Set when the data shown is a saved copy: when the server gave it. */
+  savedAt: Date | null;
+  /** Fetches again (pull-down, Retry); never rejects. */
+  refetch: () => Promise<void>;
 }
 
-/** Creates the screen's bloc once and disposes it when the screen goes away. */
-export function useBloc<B extends Disposable>(create: () => B): B {
-  const ref = useRef<B | null>(null);
-  if (ref.current === null) ref.current = create();
-  const bloc = ref.current;
-  useEffect(() => () => bloc.dispose(), [bloc]);
-  return bloc;
+/**
+ * Binds a screen to a bloc query. Data already in the cache shows at once while it refreshes; a
+ * refetch after a failure shows the loading view again.
+ */
+export function useBloc<T>(query: BlocQuery<T>): BlocState<T> {
+  const result = useQuery({
+    queryKey: query.key,
+    queryFn: () => runBlocQuery(query),
+    enabled: query.enabled,
+    refetchOnWindowFocus: !query.once,
+    refetchOnReconnect: !query.once,
+    ...(query.once ? { staleTime: Infinity, gcTime: 0 } : {}),
+  });
+  const { refetch: refetchQuery } = result;
+  const refetch = useCallback(async () => {
+    await refetchQuery();
+  }, [refetchQuery]);
+
+  const { status, fetchStatus, data, error } = result;
+  const fetching = fetchStatus === 'fetching';
+  // One value per state, so that a screen's effects see a change only when there is one.
+  const response = useMemo(() => {
+    if (status === 'success') return Response.completed(data.data);
+    if (fetching) return Response.loading<T>();
+    if (status === 'error') return Response.error<T>(errorText(error), failureOf(error));
+    return undefined;
+  }, [status, fetching, data, error]);
+  const savedAt = useMemo(
+    () => (status === 'success' && data.savedAt !== null ? new Date(data.savedAt) : null),
+    [status, data],
+  );
+  return useMemo(() => ({ response, savedAt, refetch }), [response, savedAt, refetch]);
 }
 
-/** The latest value of a bloc's stream; undefined before the first one. */
-export function useResponse<T>(stream: ResponseStream<Response<T>>): Response<T> | undefined {
-  const [latest, setLatest] = useState<Response<T> | undefined>(undefined);
-  useEffect(() => stream.listen(setLatest), [stream]);
-  return latest;
+/** A student's write (hand in, send, upload): its busy state, and a second tap while busy is ignored. */
+export interface BlocMutation<A extends unknown[], R> {
+  /** Runs the write unless one is already running; resolves with its result, or undefined when ignored. */
+  run: (...args: A) => Promise<R | undefined>;
+  busy: boolean;
+}
+
+export function useBlocMutation<A extends unknown[], R>(write: (...args: A) => Promise<R>): BlocMutation<A, R> {
+  const writeRef = useRef(write);
+  writeRef.current = write;
+  const running = useRef(false);
+  const mutation = useMutation({ mutationFn: (args: A) => writeRef.current(...args) });
+  const { mutateAsync } = mutation;
+  const run = useCallback(
+    async (...args: A) => {
+      if (running.current) return undefined;
+      running.current = true;
+      try {
+        return await mutateAsync(args);
+      } finally {
+        running.current = false;
+      }
+    },
+    [mutateAsync],
+  );
+  return { run, busy: mutation.isPending };
 }

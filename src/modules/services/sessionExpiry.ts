@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { navigationRef, type RouteParams } from '@/config/routes/navigation';
 import { parseLocalDateTimeText } from '@/utils/helpers/dateTimeText';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { forgetSessionData } from './sessionData';
 
 const texts = require('../../../assets/i18n/en.json') as Record<string, string>;
 
@@ -26,6 +27,7 @@ export function expireSession(): void {
   } catch {
     // No session box yet: nothing to clear.
   }
+  void forgetSessionData();
   noticePending = true;
   if (!navigationRef.isReady()) return;
   const params: RouteParams = { args: [], requested: '/login' };

@@ -2,7 +2,8 @@ import type { CurrentUser } from '../../models/currentUser';
 import type { MenuList } from '../../models/menuList';
 import type { UserDetails } from '../../models/userDetails';
 import type { UserToken } from '../../models/userToken';
-import { Status, type Response } from '../../networking/response';
+import { Status } from '../../networking/response';
+import { blocSteps } from '../../../test/blocSteps';
 import { tokenPath, UserTokenRepository } from '../../repositories/userTokenRepository';
 import { UserMenuServices } from '../../services/hive/userMenuServices';
 import { boxWrites, failBoxWritesAfter, savedBox } from '../../../platform/fakes/boxStore';
@@ -53,10 +54,8 @@ class FakeRepository extends UserTokenRepository {
 }
 
 async function signIn(repository: FakeRepository, userName = 'student1', password = 'pw') {
-  const bloc = new UserTokenBloc(userName, password, { repository, now: () => new Date(2021, 2, 4, 14, 6, 7) });
-  const seen: Response<UserToken>[] = [];
-  bloc.userTokenDataStream.listen((v) => seen.push(v));
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  const query = UserTokenBloc.fetchUserToken(userName, password, 'page-1', { repository, now: () => new Date(2021, 2, 4, 14, 6, 7) });
+  const seen = await blocSteps(query);
   return seen.map((v) => [v.status, v.message ?? null]);
 }
 

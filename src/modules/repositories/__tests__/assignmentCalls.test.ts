@@ -3,7 +3,8 @@ import { OfflineHomeworkBloc } from '../../blocs/offlineHomeworkBloc';
 import { Eassignment } from '../../models/eassignment';
 import { OfflineHomeworkModel } from '../../models/offlineHomeworkModel';
 import { Logging } from '../../networking/logging';
-import { Status, type Response } from '../../networking/response';
+import { Status } from '../../networking/response';
+import { blocSteps } from '../../../test/blocSteps';
 import { WebApiProvider } from '../../networking/webApiProvider';
 import { realFetch } from '../../../test/httpServer';
 import { withLoopbackApi } from '../../../test/loopbackApi';
@@ -91,21 +92,12 @@ describe('LessonRepository e-assignment and homework calls', () => {
   });
 });
 
-function collect<T>(stream: { listen: (l: (v: Response<T>) => void) => unknown }) {
-  const seen: Response<T>[] = [];
-  stream.listen((v) => seen.push(v));
-  return seen;
-}
-
 describe('assignment blocs', () => {
-  it('LessonEAssignmentBloc fetches at once only for a lesson id above 0', async () => {
+  it('LessonEAssignmentBloc fetches only for a lesson id above 0', async () => {
     const fetch = jest.fn().mockResolvedValue([]);
     const repo = { fetchEassigmentsByLessonId: fetch } as unknown as LessonRepository;
-    const none = collect(new LessonEAssignmentBloc(0, repo).dataStream);
-    const bloc = new LessonEAssignmentBloc(3021, repo);
-    const seen = collect(bloc.dataStream);
-    await Promise.resolve();
-    expect(none).toEqual([]);
+    expect(await blocSteps(LessonEAssignmentBloc.fetchLessonEassignment(0, repo))).toEqual([]);
+    const seen = await blocSteps(LessonEAssignmentBloc.fetchLessonEassignment(3021, repo));
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(fetch).toHaveBeenCalledWith(3021);
     expect(seen.map((r) => r.status)).toEqual([Status.LOADING, Status.SUCCESS]);
@@ -116,9 +108,7 @@ describe('assignment blocs', () => {
     ['the last day of a year', new Date(2025, 11, 31, 0, 0), '31/12/2025'],
   ])('OfflineHomeworkBloc asks for %s as d/m/yyyy without leading zeros', async (_name, moment, text) => {
     const fetchOffHw = jest.fn().mockRejectedValue(new Error('Invalid status code: 500'));
-    const bloc = new OfflineHomeworkBloc(moment, { fetchOffHw } as unknown as LessonRepository);
-    const seen = collect(bloc.dataStream);
-    await new Promise((r) => setTimeout(r, 0));
+    const seen = await blocSteps(OfflineHomeworkBloc.fetchOfflineHomework(moment, { fetchOffHw } as unknown as LessonRepository));
     expect(fetchOffHw).toHaveBeenCalledWith(text);
     expect(seen.map((r) => r.status)).toEqual([Status.LOADING, Status.ERROR]);
     expect(seen[1]?.message).toBe('Invalid status code: 500');

@@ -1,6 +1,7 @@
 import { LessonBloc } from '../../blocs/lessonBloc';
 import type { LessonList } from '../../models/lessonList';
-import { Status, type Response } from '../../networking/response';
+import { Status } from '../../networking/response';
+import { blocSteps } from '../../../test/blocSteps';
 import { WebApiProvider } from '../../networking/webApiProvider';
 import { json, realFetch } from '../../../test/httpServer';
 import { withLoopbackApi } from '../../../test/loopbackApi';
@@ -71,7 +72,7 @@ describe('LessonBloc', () => {
     [new Date(2024, 10, 15, 0, 0), '15/11/2024'],
   ])('asks for %s as %s at once', async (date, text) => {
     const repo = new Recording();
-    new LessonBloc(date, 'H', repo);
+    await blocSteps(LessonBloc.fetchLessonList(date, 'H', repo));
     expect(repo.asked).toEqual([[text, 'H']]);
   });
 
@@ -79,33 +80,9 @@ describe('LessonBloc', () => {
     ['C', [Status.LOADING, Status.SUCCESS], undefined],
     ['X', [Status.LOADING, Status.ERROR], 'Connection timeout with API server'],
   ])('publishes LOADING then the outcome (%s)', async (moduleType, statuses, message) => {
-    const bloc = new LessonBloc(new Date(2024, 0, 1), moduleType, new Recording());
-    const seen: Response<LessonList[]>[] = [];
-    bloc.lessonDataStream.listen((v) => seen.push(v));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const seen = await blocSteps(LessonBloc.fetchLessonList(new Date(2024, 0, 1), moduleType, new Recording()));
     expect(seen.map((v) => v.status)).toEqual(statuses);
     expect(seen[1]!.message).toBe(message);
   });
 
-  it("drops an earlier day's answer that arrives after the latest one", async () => {
-    const pending = new Map<string, (lessons: LessonList[]) => void>();
-    class Slow extends LessonRepository {
-      override fetchLessonByDate(date: string) {
-        return new Promise<LessonList[]>((resolve) => pending.set(date, resolve));
-      }
-    }
-    const bloc = new LessonBloc(new Date(2024, 2, 5), 'C', new Slow());
-    const seen: Response<LessonList[]>[] = [];
-    bloc.lessonDataStream.listen((v) => seen.push(v));
-    const second = bloc.fetchLessonList(new Date(2024, 2, 6), 'C');
-    pending.get('6/3/2024')!([{ ...row, lessonId: 6 } as LessonList]);
-    await second;
-    pending.get('5/3/2024')!([{ ...row, lessonId: 5 } as LessonList]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(seen.map((v) => [v.status, v.data?.[0]?.lessonId])).toEqual([
-      [Status.LOADING, undefined],
-      [Status.LOADING, undefined],
-      [Status.SUCCESS, 6],
-    ]);
-  });
 });

@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useResponsiveLayout } from '@/config/responsive';
 import { serverAddress } from '@/constants/settings';
 import { SpeechWordCompareBloc } from '../../blocs/speechWordsBloc';
-import { useBloc, useResponse } from '../../blocs/useBloc';
+import { useBloc } from '../../blocs/useBloc';
 import { comparisonImages } from '../../models/speechWordsModel';
 import { matchResponse } from '../../networking/matchResponse';
 import { ErrorScreen } from '../common/ErrorScreen';
@@ -17,9 +17,8 @@ function Fetching() {
 }
 
 /** Sends the recording and the word once, then shows the server's two waveform pictures. */
-export function CompareSpeechWords({ word, audio }: { word: string; audio: string }) {
-  const bloc = useBloc(() => new SpeechWordCompareBloc(word, audio));
-  const response = useResponse(bloc.dataStream);
+export function CompareSpeechWords({ word, audio, recording }: { word: string; audio: string; recording: string }) {
+  const { response } = useBloc(SpeechWordCompareBloc.fetchSpeechWordsCompare(word, audio, recording));
   const { width } = useResponsiveLayout();
   return matchResponse(response, {
     none: () => <Fetching />,

@@ -111,7 +111,7 @@ export function SpeechWordsMedia({ args }: RouteProps<'/speechWordsMedia'>) {
         {section.kind === 'speak' && <SpeakControls speak={speak} />}
         {section.kind === 'compare' && (
           <View testID="compare-section">
-            <CompareSpeechWords key={section.serial} word={section.word} audio={section.audio} />
+            <CompareSpeechWords key={section.serial} word={section.word} audio={section.audio} recording={String(section.serial)} />
           </View>
         )}
       </ScrollView>

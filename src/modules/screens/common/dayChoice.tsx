@@ -63,7 +63,7 @@ export function DateRow({
 }
 
 /** The picker of the chosen day, between the first and last selectable days; `onPicked` hears each new day. */
-export function DayPicker({ day, onPicked }: { day: DayChoice; onPicked: (moment: Date) => void }) {
+export function DayPicker({ day, onPicked }: { day: DayChoice; onPicked?: (moment: Date) => void }) {
   return (
     <DatePicker
       visible={day.picking}
@@ -71,7 +71,7 @@ export function DayPicker({ day, onPicked }: { day: DayChoice; onPicked: (moment
       firstDate={FIRST_DATE}
       lastDate={LAST_DATE}
       onPick={(moment) => {
-        if (day.choose(moment)) onPicked(moment);
+        if (day.choose(moment)) onPicked?.(moment);
       }}
       onClose={() => day.setPicking(false)}
     />

@@ -8,6 +8,7 @@ import { kTextStyle } from '../../../constants/textStyle';
 import { colors } from '../../../constants/theme';
 import { Carousel } from '../../../widgets/Carousel';
 import { UserMenuServices } from '../../services/hive/userMenuServices';
+import { forgetSessionData } from '../../services/sessionData';
 import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
 import { DashboardShimmer } from '../shimmer/DashboardShimmer';
 import { isHiddenCode, tileTarget } from './menuCodes';
@@ -26,10 +27,14 @@ const slides = [
 const EXPANDED_HEADER = 340;
 const TOOLBAR = 56;
 
-/** Empties both boxes (not awaited) and starts again at the welcome screen. */
+/**
+ * Empties both boxes and forgets the student's saved copies, unsent questions and drafts (not
+ * awaited), then starts again at the welcome screen.
+ */
 export function signOut(): void {
   HiveSharedPrefs().clearAllDb();
   void new UserMenuServices().clearAll();
+  void forgetSessionData();
   pushNamed('/welcome');
 }
 

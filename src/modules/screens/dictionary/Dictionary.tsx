@@ -4,11 +4,8 @@ import { FlatList, ImageBackground, Pressable, ScrollView, StyleSheet, TextInput
 import { useResponsiveLayout } from '@/config/responsive';
 import { colors, purpleSwatch } from '@/constants/theme';
 import { DictionaryBloc } from '@/modules/blocs/dictionaryBloc';
-import { ResponseStream } from '@/modules/blocs/responseStream';
-import { useResponse } from '@/modules/blocs/useBloc';
-import type { DictionaryModel } from '@/modules/models/dictionaryModel';
+import { useBloc } from '@/modules/blocs/useBloc';
 import { matchResponse } from '@/modules/networking/matchResponse';
-import type { Response } from '@/modules/networking/response';
 import { getRandomElement } from '@/widgets/randomWords';
 import { LogoPage } from '@/widgets/LogoPage';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
@@ -24,23 +21,18 @@ const BAND_HEIGHT = 200;
 
 /** Looks English words up in the dictionary service; opens on a random word of the word list. */
 export function Dictionary() {
-  // The word and its bloc: a random word once the screen is shown, then each searched word.
-  const [current, setCurrent] = useState<{ word: string; bloc: DictionaryBloc } | null>(null);
+  // A random word once the screen is shown, then each searched word; every search asks again.
+  const [current, setCurrent] = useState<{ word: string; search: number }>({ word: '', search: 0 });
   const [query, setQuery] = useState('');
-  // What the screen follows before its first bloc exists.
-  const [idle] = useState(() => new ResponseStream<Response<DictionaryModel[]>>());
-  const response = useResponse(current?.bloc.dictionaryDataStream ?? idle);
+  const dictionaryDataStream = useBloc(DictionaryBloc.fetchWords(current.word, current.search));
+  const { response } = dictionaryDataStream;
   const { width, height } = useResponsiveLayout();
-  const refreshControl = usePullToRefresh(() => current?.bloc.fetchWords(current.word) ?? Promise.resolve());
+  const refreshControl = usePullToRefresh(dictionaryDataStream.refetch);
 
-  // Made in an effect, not while rendering: a render that is thrown away must not look a word up.
-  useEffect(() => {
-    const word = getRandomElement();
-    setCurrent({ word, bloc: new DictionaryBloc(word) });
-  }, []);
-  useEffect(() => () => current?.bloc.dispose(), [current]);
+  // Picked in an effect, not while rendering, so that a render thrown away looks nothing up.
+  useEffect(() => setCurrent({ word: getRandomElement(), search: 0 }), []);
 
-  const search = () => setCurrent({ word: query, bloc: new DictionaryBloc(query) });
+  const search = () => setCurrent((last) => ({ word: query, search: last.search + 1 }));
 
   const searchBand = (
     <View style={styles.band}>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GoogleMeetBloc } from '@/modules/blocs/googleMeetBloc';
-import { useBloc, useResponse } from '@/modules/blocs/useBloc';
+import { useBloc } from '@/modules/blocs/useBloc';
 import type { GoogleMeetModel } from '@/modules/models/googleMeetModel';
 import { CardLines } from '@/widgets/InfoCardGrid';
 import { LogoPage } from '@/widgets/LogoPage';
@@ -39,14 +39,13 @@ function sessionCard(session: GoogleMeetModel, index: number, width: number) {
 
 /** The video-meeting sessions scheduled for the student; a tap on a session's texts opens its link. */
 export function GoogleMeet() {
-  const bloc = useBloc(() => new GoogleMeetBloc());
-  const response = useResponse(bloc.googleMeetDataStream);
-  const refreshControl = usePullToRefresh(() => bloc.fetchGoogleMeetBloc());
+  const googleMeetDataStream = useBloc(GoogleMeetBloc.fetchGoogleMeetBloc());
+  const refreshControl = usePullToRefresh(googleMeetDataStream.refetch);
 
   return (
     <LogoPage testID="google-meet-screen">
       <ResponseCardGrid
-        response={response}
+        state={googleMeetDataStream}
         renderCard={sessionCard}
         refreshControl={refreshControl}
         background

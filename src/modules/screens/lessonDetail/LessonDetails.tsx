@@ -9,8 +9,9 @@ import { colors } from '../../../constants/theme';
 import { LogoAppBar } from '../../../widgets/LogoAppBar';
 import { useTopBanner } from '../../../widgets/TopBanner';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
+import { SavedCopyBanner } from '@/widgets/SavedCopyBanner';
 import { LessonDetailBloc } from '../../blocs/lessonDetailBloc';
-import { useBloc, useResponse } from '../../blocs/useBloc';
+import { useBloc } from '../../blocs/useBloc';
 import type { ExerciseMultipleDTO } from '../../models/lessonDetail';
 import type { StudentQueryDTOs } from '../../models/studentQueryDTOs';
 import { matchResponse } from '../../networking/matchResponse';
@@ -25,8 +26,8 @@ const background = require('../../../../assets/images/homebg.jpg');
 /** One lesson: its e-assignments, exercises, sessions, links and the student's questions. */
 export function LessonDetails({ args }: RouteProps<'/lessonDetails'>) {
   const [lessonId, moduleType] = args;
-  const bloc = useBloc(() => new LessonDetailBloc(lessonId));
-  const response = useResponse(bloc.lessonDetailDataStream);
+  const lessonDetailDataStream = useBloc(LessonDetailBloc.fetchLessonDetails(lessonId));
+  const { response } = lessonDetailDataStream;
   const { width } = useResponsiveLayout();
   const banner = useTopBanner();
   const repository = useRef(new LessonRepository()).current;
@@ -79,8 +80,8 @@ export function LessonDetails({ args }: RouteProps<'/lessonDetails'>) {
   );
 
   const context: PageContext = { width, lessonId, repository, showBanner: banner.show, openExercise, busyExercise };
-  const refresh = () => void bloc.fetchLessonDetails(lessonId);
-  const refreshControl = usePullToRefresh(() => bloc.fetchLessonDetails(lessonId));
+  const refresh = () => void lessonDetailDataStream.refetch();
+  const refreshControl = usePullToRefresh(lessonDetailDataStream.refetch);
 
   const body = matchResponse(response, {
     none: () => null,
@@ -96,6 +97,7 @@ export function LessonDetails({ args }: RouteProps<'/lessonDetails'>) {
   return (
     <View style={styles.page} testID="lesson-details">
       <LogoAppBar />
+      <SavedCopyBanner savedAt={lessonDetailDataStream.savedAt} />
       <ImageBackground source={background} style={styles.fill} imageStyle={styles.picture} resizeMode="stretch">
         <ScrollView
           contentContainerStyle={styles.grow}

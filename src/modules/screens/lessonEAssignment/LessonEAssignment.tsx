@@ -1,24 +1,21 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { pushNamed } from '@/config/routes/navigation';
 import type { RouteProps } from '@/config/routes/routeTypes';
 import { LessonEAssignmentBloc } from '@/modules/blocs/lessonEAssignmentBloc';
-import { useResponse } from '@/modules/blocs/useBloc';
+import { useBloc } from '@/modules/blocs/useBloc';
 import type { Eassignment } from '@/modules/models/eassignment';
 import { LessonRepository } from '@/modules/repositories/lessonRepository';
 import { LogoPage } from '@/widgets/LogoPage';
 import { TextSheet, TransferBusyView, TransferCard, TransferResponseGrid } from './TransferViews';
 import { useFileTransfer } from './useFileTransfer';
-import { useRenewableBloc } from './useRenewableBloc';
 
 /** The e-assignments of one lesson: download each file, hand the answer back as a file. */
 export function LessonEAssignment({ args }: RouteProps<'/lessonEAssignment'>) {
   const [lessonId, moduleType] = args;
-  const { bloc, close, renew } = useRenewableBloc(() => new LessonEAssignmentBloc(lessonId));
-  const response = useResponse(bloc.dataStream);
-  const { state, download, upload } = useFileTransfer({ onStart: close, onEnd: renew });
+  const eassignments = useBloc(LessonEAssignmentBloc.fetchLessonEassignment(lessonId));
+  const { state, download, upload } = useFileTransfer({ onEnd: eassignments.refetch });
   const [sheet, setSheet] = useState<string | null>(null);
 
-  const reload = useCallback(() => bloc.fetchLessonEassignment(lessonId), [bloc, lessonId]);
   const uploadFile = (assignmentId: number) =>
     void upload((file) => new LessonRepository().sendAssignment(String(assignmentId), file, String(lessonId)));
   const assignmentPressed = (item: Eassignment) => pushNamed('/lessonDetails', [item.lessonId, moduleType]);
@@ -43,10 +40,9 @@ export function LessonEAssignment({ args }: RouteProps<'/lessonEAssignment'>) {
   return (
     <LogoPage after={<TextSheet text={sheet} onClose={() => setSheet(null)} />}>
       <TransferResponseGrid
-        response={response}
+        state={eassignments}
         keyOf={(item, index) => `${item.assignmentId}-${index}`}
         renderCard={buildAssignmentItem}
-        reload={reload}
       />
     </LogoPage>
   );

@@ -11,7 +11,8 @@ import { fitFontSize } from '@/widgets/fitText';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { WaveBackdrop } from '@/widgets/WaveBackdrop';
 import { matchResponse } from '@/modules/networking/matchResponse';
-import type { Response } from '@/modules/networking/response';
+import type { BlocState } from '@/modules/blocs/useBloc';
+import { SavedCopyBanner } from '@/widgets/SavedCopyBanner';
 import { RefreshableErrorView } from '@/modules/screens/common/RefreshableErrorView';
 import { LessonViewShimmer } from '@/modules/screens/shimmer/LessonViewShimmer';
 import type { TransferState } from './useFileTransfer';
@@ -94,21 +95,25 @@ export function TransferGrid<T>({
 
 /** A transfer screen's list: the placeholder until it comes, the error view if it fails, then the card grid. */
 export function TransferResponseGrid<T>({
-  response,
+  state,
   keyOf,
   renderCard,
-  reload,
 }: {
-  response: Response<T[]> | undefined;
+  state: BlocState<T[]>;
   keyOf: (item: T, index: number) => string;
   renderCard: (item: T, width: number) => ReactNode;
-  reload: () => Promise<unknown>;
 }) {
-  return matchResponse(response, {
+  const reload = state.refetch;
+  return matchResponse(state.response, {
     none: () => <LessonViewShimmer />,
     loading: () => <LessonViewShimmer />,
     error: () => <RefreshableError reload={reload} />,
-    success: (items) => <TransferGrid items={items} keyOf={keyOf} renderCard={renderCard} reload={reload} />,
+    success: (items) => (
+      <>
+        <SavedCopyBanner savedAt={state.savedAt} />
+        <TransferGrid items={items} keyOf={keyOf} renderCard={renderCard} reload={reload} />
+      </>
+    ),
   });
 }
 

@@ -15,21 +15,19 @@ export interface TransferState {
 }
 
 export interface TransferHooks {
-  /** The list's bloc is closed when a transfer starts... */
-  onStart: () => void;
-  /** ...and a new one fetches the list again when it ends, however it ended. */
-  onEnd: () => void;
+  /** Fetches the list again when a transfer ends, however it ended. */
+  onEnd: () => unknown;
 }
 
 /**
  * The download and upload flows of a card-grid screen and the state of its progress view. One
  * transfer at a time: the cards are hidden while one runs.
  */
-export function useFileTransfer({ onStart, onEnd }: TransferHooks) {
+export function useFileTransfer({ onEnd }: TransferHooks) {
   const [state, setState] = useState<TransferState>({ busy: false, fraction: 0, text: TEXTS.starting });
   const mounted = useMountedRef();
-  const hooks = useRef({ onStart, onEnd });
-  hooks.current = { onStart, onEnd };
+  const hooks = useRef({ onEnd });
+  hooks.current = { onEnd };
 
   const update = useCallback((next: Partial<TransferState>) => {
     if (!mounted.current) return;
@@ -38,7 +36,6 @@ export function useFileTransfer({ onStart, onEnd }: TransferHooks) {
   }, [mounted]);
   const start = useCallback(
     (next: Partial<TransferState>) => {
-      hooks.current.onStart();
       update({ ...next, busy: true });
     },
     [update],

@@ -11,7 +11,7 @@ import { LogoAppBar } from '../../../widgets/LogoAppBar';
 import { usePullToRefresh } from '../../../widgets/pullToRefresh';
 import { WaveBand } from '../../../widgets/WaveBand';
 import { LessonExerciseResultBloc } from '../../blocs/lessonExerciseResultBloc';
-import { useBloc, useResponse } from '../../blocs/useBloc';
+import { useBloc } from '../../blocs/useBloc';
 import type { ExerciseResult, QuestionGroups } from '../../models/exerciseResult';
 import { matchResponse } from '@/modules/networking/matchResponse';
 import { ErrorScreen } from '../common/ErrorScreen';
@@ -98,17 +98,17 @@ function Separator() {
 /** The marked, published answers of one submission, one card per group. */
 export function LessonExerciseResult({ args }: RouteProps<'/lessonExerciseResult'>) {
   const [submittedExerciseId] = args;
-  const bloc = useBloc(() => new LessonExerciseResultBloc(submittedExerciseId));
-  const response = useResponse(bloc.lessonExerciseResultDataStream);
+  const lessonExerciseResultDataStream = useBloc(LessonExerciseResultBloc.fetchExerciseResult(submittedExerciseId));
+  const { response, refetch } = lessonExerciseResultDataStream;
   const { width } = useResponsiveLayout();
 
-  const refreshControl = usePullToRefresh(() => bloc.fetchExerciseResult(submittedExerciseId));
+  const refreshControl = usePullToRefresh(refetch);
 
   const shimmer = () => <LessonViewShimmer />;
   const body = matchResponse(response, {
     none: shimmer,
     loading: shimmer,
-    error: () => <ErrorScreen embedded onRetry={() => void bloc.fetchExerciseResult(submittedExerciseId)} />,
+    error: () => <ErrorScreen embedded onRetry={() => void refetch()} />,
     success: (result) => <ResultList result={result} width={width} refreshControl={refreshControl} />,
   });
   const listShown =

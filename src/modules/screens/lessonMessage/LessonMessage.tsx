@@ -7,8 +7,7 @@ import type { RouteProps } from '@/config/routes/routeTypes';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors } from '../../../constants/theme';
 import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
-import { LessonQueryBloc, type OutgoingQuestion } from '../../blocs/lessonQueryBloc';
-import { useBloc } from '../../blocs/useBloc';
+import { questionOutbox, type OutgoingQuestion } from '../../services/questionOutbox';
 import type { StudentQueryDTOs } from '../../models/studentQueryDTOs';
 import { BODY_TEXT, isOwnQuery, Message, OutgoingMessage } from './Message';
 
@@ -29,11 +28,26 @@ export function newQuery(queries: readonly StudentQueryDTOs[], lessonId: number,
 
 /** The student's questions about a lesson, and a field to ask a new one. */
 export function LessonMessage({ args }: RouteProps<'/lessonMessage'>) {
-  // The lesson details screen's own list: questions asked here are appended to it.
   const [queries, lessonId] = args;
-  const bloc = useBloc(() => new LessonQueryBloc(lessonId, queries, newQuery));
+  // Questions the server accepted while the page is open, after the lesson's own list.
+  const [sent, setSent] = useState<readonly StudentQueryDTOs[]>([]);
   const [outbox, setOutbox] = useState<readonly OutgoingQuestion[]>([]);
-  useEffect(() => bloc.outboxStream.listen(setOutbox), [bloc]);
+  useEffect(() => {
+    let shown = true;
+    const reload = () =>
+      void questionOutbox.list(lessonId).then((list) => {
+        if (shown) setOutbox(list);
+      });
+    const unsubscribe = questionOutbox.subscribe(({ sent: question }) => {
+      if (question && question.lessonId === lessonId) setSent((list) => [...list, newQuery(queries, lessonId, question.question)]);
+      reload();
+    });
+    reload();
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, [lessonId, queries]);
   const [draft, setDraft] = useState('');
   const list = useRef<ScrollView>(null);
   const userId = HiveSharedPrefs().userId;
@@ -41,7 +55,7 @@ export function LessonMessage({ args }: RouteProps<'/lessonMessage'>) {
   const send = () => {
     const question = draft.trim();
     if (question === '') return;
-    void bloc.ask(question);
+    void questionOutbox.ask(lessonId, question);
     setDraft('');
   };
 
@@ -54,11 +68,11 @@ export function LessonMessage({ args }: RouteProps<'/lessonMessage'>) {
         contentContainerStyle={styles.list}
         onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
       >
-        {queries.map((query, index) => (
+        {[...queries, ...sent].map((query, index) => (
           <Message key={`${query.studentQueryId ?? 'new'}-${index}`} query={query} own={isOwnQuery(query, userId)} />
         ))}
         {outbox.map((entry) => (
-          <OutgoingMessage key={`out-${entry.key}`} entry={entry} onRetry={() => void bloc.retry(entry.key)} />
+          <OutgoingMessage key={`out-${entry.key}`} entry={entry} onRetry={() => void questionOutbox.sendAll()} />
         ))}
       </ScrollView>
       <View style={styles.inputBar}>

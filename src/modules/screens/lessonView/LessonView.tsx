@@ -6,10 +6,11 @@ import { kTextStyle } from '../../../constants/textStyle';
 import { purpleSwatch } from '../../../constants/theme';
 import { GRID_SPACING } from '../../../widgets/cardGrid';
 import { LogoPage } from '@/widgets/LogoPage';
+import { SavedCopyBanner } from '@/widgets/SavedCopyBanner';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { WaveBackdrop } from '../../../widgets/WaveBackdrop';
 import { LessonBloc } from '../../blocs/lessonBloc';
-import { useBloc, useResponse } from '../../blocs/useBloc';
+import { useBloc } from '../../blocs/useBloc';
 import type { LessonList } from '../../models/lessonList';
 import { matchResponse } from '@/modules/networking/matchResponse';
 import { DateRow, DayPicker, useDayChoice } from '../common/dayChoice';
@@ -17,10 +18,14 @@ import { RefreshableErrorView } from '../common/RefreshableErrorView';
 import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
 import { LessonGrid } from './LessonGrid';
 
-/** Speech-words lessons open their word list; every other kind opens the lesson details. */
-export function lessonTarget(lesson: LessonList, moduleType: string): RouteTarget {
-  if (lesson.type === 'SW') return { route: '/speechWords', args: [lesson.lessonId as number] };
-  return { route: '/lessonDetails', args: [lesson.lessonId as number, moduleType] };
+/**
+ * Speech-words lessons open their word list; every other kind opens the lesson details. A lesson
+ * without an id opens nothing.
+ */
+export function lessonTarget(lesson: LessonList, moduleType: string): RouteTarget | null {
+  if (lesson.lessonId === null) return null;
+  if (lesson.type === 'SW') return { route: '/speechWords', args: [lesson.lessonId] };
+  return { route: '/lessonDetails', args: [lesson.lessonId, moduleType] };
 }
 
 const HALF_GAP = GRID_SPACING / 2;
@@ -29,25 +34,20 @@ const HALF_GAP = GRID_SPACING / 2;
 export function LessonView({ args }: RouteProps<'/lessonView'>) {
   const [moduleType] = args;
   const day = useDayChoice();
-  const { selectedRef } = day;
-  const bloc = useBloc(() => new LessonBloc(selectedRef.current, moduleType));
-  const response = useResponse(bloc.lessonDataStream);
-
-  const onRefresh = useCallback(
-    () => bloc.fetchLessonList(selectedRef.current, moduleType),
-    [bloc, moduleType, selectedRef],
-  );
+  const lessonDataStream = useBloc(LessonBloc.fetchLessonList(day.selected, moduleType));
+  const onRefresh = lessonDataStream.refetch;
   // Pulling down is the retry of the error view too.
   const errorRefresh = usePullToRefresh(onRefresh);
   const categoryPressed = useCallback(
     (lesson: LessonList) => {
       const target = lessonTarget(lesson, moduleType);
-      pushTarget(target);
+      if (target) pushTarget(target);
+      else console.warn('A lesson without an id was tapped; nothing opens');
     },
     [moduleType],
   );
   const shimmer = () => <LessonViewShimmer />;
-  const body = matchResponse(response, {
+  const body = matchResponse(lessonDataStream.response, {
     none: shimmer,
     loading: shimmer,
     success: (lessons) => (
@@ -78,7 +78,8 @@ export function LessonView({ args }: RouteProps<'/lessonView'>) {
   });
 
   return (
-    <LogoPage after={<DayPicker day={day} onPicked={(moment) => void bloc.fetchLessonList(moment, moduleType)} />}>
+    <LogoPage after={<DayPicker day={day} />}>
+      <SavedCopyBanner savedAt={lessonDataStream.savedAt} />
       {body}
     </LogoPage>
   );

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useId, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors } from '@/constants/theme';
 import { LiveClassBloc } from '@/modules/blocs/liveClassBloc';
-import { useResponse } from '@/modules/blocs/useBloc';
+import { useBloc } from '@/modules/blocs/useBloc';
 import { matchResponse } from '@/modules/networking/matchResponse';
 import { InAppWebView } from '@/platform/webView';
 import { joinableAddress } from '@/utils/helpers/webAddress';
@@ -16,23 +16,8 @@ export const LIVE_CLASS_TITLE = 'Live Class';
 export const LIVE_CLASS_USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/78.0.3904.97 Safari/537.36';
 
-/**
- * The bloc, made once the page is on screen: its create call starts a meeting on the server, and a
- * render that React sets aside (an interrupted one) must not make one of its own.
- */
-function useOnScreenBloc(): LiveClassBloc | null {
-  const [bloc, setBloc] = useState<LiveClassBloc | null>(null);
-  useEffect(() => {
-    const created = new LiveClassBloc();
-    setBloc(created);
-    return () => created.dispose();
-  }, []);
-  return bloc;
-}
-
 /** The live class of the student's class, joined in a web page inside the app. */
 export function LiveClass() {
-  const bloc = useOnScreenBloc();
   return (
     <View style={styles.page} testID="live-class-screen">
       <View style={styles.bar}>
@@ -41,15 +26,18 @@ export function LiveClass() {
           {LIVE_CLASS_TITLE}
         </Text>
       </View>
-      {bloc === null ? null : <LiveClassBody bloc={bloc} />}
+      <LiveClassBody />
     </View>
   );
 }
 
 /** Empty while the address is on its way, then the web page filling the area, or the error view. */
-function LiveClassBody({ bloc }: { bloc: LiveClassBloc }) {
-  const response = useResponse(bloc.liveClassDataStream);
-  const refreshControl = usePullToRefresh(() => bloc.fetchLiveClassJoinUrl());
+function LiveClassBody() {
+  // Each opening of the page creates one join on the server, also when React draws it twice.
+  const opening = useId();
+  const liveClassDataStream = useBloc(LiveClassBloc.fetchLiveClassJoinUrl(opening));
+  const { response } = liveClassDataStream;
+  const refreshControl = usePullToRefresh(liveClassDataStream.refetch);
   const [height, setHeight] = useState(0);
 
   const onLayout = (event: LayoutChangeEvent) => {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors } from '@/constants/theme';
 import { LiveClassVideosBloc } from '@/modules/blocs/liveClassVideosBloc';
-import { useBloc, useResponse } from '@/modules/blocs/useBloc';
+import { useBloc } from '@/modules/blocs/useBloc';
 import type { LiveClassVideosModel } from '@/modules/models/liveClassVideosModel';
 import { CardLines } from '@/widgets/InfoCardGrid';
 import { LogoPage } from '@/widgets/LogoPage';
@@ -61,14 +61,13 @@ function recordingCard(recording: LiveClassVideosModel, index: number, width: nu
 
 /** The recorded meetings of the student's class, as cards; the list does not play them. */
 export function LiveClassVideos() {
-  const bloc = useBloc(() => new LiveClassVideosBloc());
-  const response = useResponse(bloc.liveClassVideosDataStream);
-  const refreshControl = usePullToRefresh(() => bloc.fetchLiveClassVideos());
+  const liveClassVideosDataStream = useBloc(LiveClassVideosBloc.fetchLiveClassVideos());
+  const refreshControl = usePullToRefresh(liveClassVideosDataStream.refetch);
 
   return (
     <LogoPage testID="live-class-videos-screen" after={<BottomBar />}>
       <ResponseCardGrid
-        response={response}
+        state={liveClassVideosDataStream}
         renderCard={recordingCard}
         refreshControl={refreshControl}
         testID="recordings-grid"

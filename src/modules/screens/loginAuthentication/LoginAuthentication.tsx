@@ -1,6 +1,7 @@
+import { useId } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { RouteProps } from '@/config/routes/routeTypes';
-import { useBloc, useResponse } from '../../blocs/useBloc';
+import { useBloc } from '../../blocs/useBloc';
 import { UserTokenBloc } from '../../blocs/userTokenBloc';
 import { matchResponse } from '@/modules/networking/matchResponse';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
@@ -11,11 +12,11 @@ import { LoginSuccessBody } from './LoginSuccessBody';
 export function LoginAuthentication({ args }: RouteProps<'/authorizeLogin'>) {
   useRefuseBack();
   const [userName, password] = args;
-  const bloc = useBloc(() => new UserTokenBloc(userName, password));
-  const latest = useResponse(bloc.userTokenDataStream);
-
-  const refreshControl = usePullToRefresh(() => bloc.fetchUserToken(userName, password));
-  const body = matchResponse(latest, {
+  // One sign-in per opening of the page, also when React draws it twice.
+  const opening = useId();
+  const userTokenDataStream = useBloc(UserTokenBloc.fetchUserToken(userName, password, opening));
+  const refreshControl = usePullToRefresh(userTokenDataStream.refetch);
+  const body = matchResponse(userTokenDataStream.response, {
     none: () => null,
     loading: () => <Loading />,
     success: () => <LoginSuccessBody success />,

@@ -1,11 +1,10 @@
-import { useCallback } from 'react';
+import { useState } from 'react';
 import { OfflineHomeworkBloc } from '@/modules/blocs/offlineHomeworkBloc';
-import { useResponse } from '@/modules/blocs/useBloc';
+import { useBloc } from '@/modules/blocs/useBloc';
 import type { OfflineHomeworkModel } from '@/modules/models/offlineHomeworkModel';
 import { LessonRepository } from '@/modules/repositories/lessonRepository';
 import { TransferBusyView, TransferCard, TransferResponseGrid } from '@/modules/screens/lessonEAssignment/TransferViews';
 import { useFileTransfer } from '@/modules/screens/lessonEAssignment/useFileTransfer';
-import { useRenewableBloc } from '@/modules/screens/lessonEAssignment/useRenewableBloc';
 import { LogoPage } from '@/widgets/LogoPage';
 import { useTopBanner } from '@/widgets/TopBanner';
 
@@ -18,13 +17,12 @@ export function homeworkMessage(description: string): string {
 
 /** Today's offline homework: download each file, hand the answer back as a file. */
 export function OfflineHomework() {
-  // Every fetch asks for the day of its own moment, so the list follows the calendar day.
-  const { bloc, close, renew } = useRenewableBloc(() => new OfflineHomeworkBloc(new Date()));
-  const response = useResponse(bloc.dataStream);
-  const { state, download, upload } = useFileTransfer({ onStart: close, onEnd: renew });
+  // The day of the page's first drawing: the date is the fetch's key.
+  const [today] = useState(() => new Date());
+  const offlineHomework = useBloc(OfflineHomeworkBloc.fetchOfflineHomework(today));
+  const { state, download, upload } = useFileTransfer({ onEnd: offlineHomework.refetch });
   const banner = useTopBanner();
 
-  const reload = useCallback(() => bloc.fetchOfflineHomework(new Date()), [bloc]);
   const showDescription = (item: OfflineHomeworkModel) => banner.show({ kind: 'info', message: homeworkMessage(item.description) });
 
   if (state.busy) return <TransferBusyView state={state} />;
@@ -55,10 +53,9 @@ export function OfflineHomework() {
   return (
     <LogoPage>
       <TransferResponseGrid
-        response={response}
+        state={offlineHomework}
         keyOf={(item, index) => `${item.homeWorkId}-${index}`}
         renderCard={buildHomeworkItem}
-        reload={reload}
       />
     </LogoPage>
   );

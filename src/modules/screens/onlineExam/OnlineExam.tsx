@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { OnlineExamBloc } from '@/modules/blocs/onlineExamBloc';
-import { useBloc, useResponse } from '@/modules/blocs/useBloc';
+import { useBloc } from '@/modules/blocs/useBloc';
 import type { OnlineExamModel } from '@/modules/models/onlineExamModel';
 import { CardLines } from '@/widgets/InfoCardGrid';
 import { LogoPage } from '@/widgets/LogoPage';
@@ -29,14 +29,13 @@ function examCard(exam: OnlineExamModel, index: number, width: number) {
 
 /** The online exams assigned to the student, for information: the cards have no action. */
 export function OnlineExam() {
-  const bloc = useBloc(() => new OnlineExamBloc());
-  const response = useResponse(bloc.onlineExamDataStream);
-  const refreshControl = usePullToRefresh(() => bloc.fetchOnlineExams());
+  const onlineExamDataStream = useBloc(OnlineExamBloc.fetchOnlineExams());
+  const refreshControl = usePullToRefresh(onlineExamDataStream.refetch);
 
   return (
     <LogoPage testID="online-exam-screen">
       <ResponseCardGrid
-        response={response}
+        state={onlineExamDataStream}
         renderCard={examCard}
         refreshControl={refreshControl}
         background

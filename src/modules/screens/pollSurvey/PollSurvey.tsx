@@ -3,7 +3,7 @@ import { pushNamed } from '@/config/routes/navigation';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors } from '@/constants/theme';
 import { PollBloc } from '@/modules/blocs/pollBloc';
-import { useBloc, useResponse } from '@/modules/blocs/useBloc';
+import { useBloc } from '@/modules/blocs/useBloc';
 import type { PollModel } from '@/modules/models/pollModel';
 import { useMountedRef } from '@/utils/helpers/useMountedRef';
 import { fitFontSize } from '@/widgets/fitText';
@@ -19,16 +19,15 @@ const CARD_PADDING = 8;
 
 /** Today's poll and survey folders; tapping a folder's name opens its questions. */
 export function PollSurvey() {
-  const bloc = useBloc(() => new PollBloc());
-  const response = useResponse(bloc.pollDataStream);
-  const refreshControl = usePullToRefresh(() => bloc.fetchPolls());
+  const pollDataStream = useBloc(PollBloc.fetchPolls());
+  const refreshControl = usePullToRefresh(pollDataStream.refetch);
   const banner = useTopBanner();
   const mounted = useMountedRef();
 
   const openFolder = async (folder: PollModel) => {
     let questions;
     try {
-      questions = await bloc.fetchPollQuestions(folder.folderId);
+      questions = await PollBloc.fetchPollQuestions(folder.folderId);
     } catch {
       // A failed load leaves the list as it is.
       return;
@@ -62,7 +61,7 @@ export function PollSurvey() {
   return (
     <LogoPage testID="poll-survey-screen">
       <ResponseCardGrid
-        response={response}
+        state={pollDataStream}
         renderCard={card}
         refreshControl={refreshControl}
         background

@@ -3,16 +3,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { pushNamed } from '@/config/routes/navigation';
 import { colors } from '@/constants/theme';
 import { SelfStudyBloc } from '@/modules/blocs/selfStudyBloc';
-import { useBloc, useResponse } from '@/modules/blocs/useBloc';
+import { useBloc } from '@/modules/blocs/useBloc';
 import { matchResponse } from '@/modules/networking/matchResponse';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { EassignmentShimmer } from '../shimmer/EassignmentShimmer';
 
 /** Today's self-study courses: a placeholder while they load, then a page with nothing on it yet. */
 export function SelfStudy() {
-  const bloc = useBloc(() => new SelfStudyBloc());
-  const response = useResponse(bloc.selfStudyDataStream);
-  const refreshControl = usePullToRefresh(() => bloc.fetchSelfStudy());
+  const { response, refetch } = useBloc(SelfStudyBloc.fetchSelfStudy());
+  const refreshControl = usePullToRefresh(refetch);
 
   // A failure opens the error page once the frame is drawn; going back shows the empty page.
   useEffect(() => {

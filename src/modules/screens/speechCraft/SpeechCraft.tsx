@@ -4,9 +4,10 @@ import { pushNamed } from '@/config/routes/navigation';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors } from '@/constants/theme';
 import { LogoPage } from '@/widgets/LogoPage';
+import { SavedCopyBanner } from '@/widgets/SavedCopyBanner';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { SpeechCraftBloc } from '../../blocs/speechCraftBloc';
-import { useBloc, useResponse } from '../../blocs/useBloc';
+import { useBloc } from '../../blocs/useBloc';
 import type { SpeechCraftModel } from '../../models/speechCraftModel';
 import { matchResponse } from '../../networking/matchResponse';
 import { RefreshableErrorView } from '../common/RefreshableErrorView';
@@ -20,14 +21,11 @@ export const SPEECH_CRAFT_MODULE = 'SC';
 /** The speech-craft lessons of a chosen day as tiles; a tile opens the lesson. */
 export function SpeechCraft() {
   const day = useDayChoice();
-  const { selectedRef } = day;
-  const bloc = useBloc(() => new SpeechCraftBloc(selectedRef.current));
-  const response = useResponse(bloc.dataStream);
-  const reload = useCallback(() => bloc.fetchSpeechCrafts(selectedRef.current), [bloc, selectedRef]);
-  const refreshControl = usePullToRefresh(reload);
+  const speechCrafts = useBloc(SpeechCraftBloc.fetchSpeechCrafts(day.selected));
+  const refreshControl = usePullToRefresh(speechCrafts.refetch);
   const open = useCallback((lesson: SpeechCraftModel) => pushNamed('/speechCraftLesson', [lesson.lessonId]), []);
 
-  const body = matchResponse(response, {
+  const body = matchResponse(speechCrafts.response, {
     none: () => <LessonViewShimmer />,
     loading: () => <LessonViewShimmer />,
     error: () => <RefreshableErrorView refreshControl={refreshControl} testID="speech-craft-error-scroll" />,
@@ -59,7 +57,8 @@ export function SpeechCraft() {
   });
 
   return (
-    <LogoPage after={<DayPicker day={day} onPicked={(moment) => void bloc.fetchSpeechCrafts(moment)} />}>
+    <LogoPage after={<DayPicker day={day} />}>
+      <SavedCopyBanner savedAt={speechCrafts.savedAt} />
       {body}
     </LogoPage>
   );

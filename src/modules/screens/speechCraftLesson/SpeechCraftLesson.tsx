@@ -1,15 +1,16 @@
-import { useCallback } from 'react';
+
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useResponsiveLayout } from '@/config/responsive';
 import type { RouteProps } from '@/config/routes/routeTypes';
 import { purpleSwatch } from '@/constants/theme';
 import { DocumentReader } from '@/widgets/DocumentReader';
 import { LogoPage } from '@/widgets/LogoPage';
+import { SavedCopyBanner } from '@/widgets/SavedCopyBanner';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { VideoPlayer } from '@/widgets/VideoPlayer';
 import { WaveBand } from '@/widgets/WaveBand';
 import { SpeechCraftLessonBloc } from '../../blocs/speechCraftBloc';
-import { useBloc, useResponse } from '../../blocs/useBloc';
+import { useBloc } from '../../blocs/useBloc';
 import type { SpeechCraftLessonModel } from '../../models/speechCraftModel';
 import { matchResponse } from '../../networking/matchResponse';
 import { RefreshableErrorView } from '../common/RefreshableErrorView';
@@ -26,13 +27,11 @@ const BAND_HEIGHT = 200;
 /** One speech-craft lesson: the recorder and player in the band, the material under it. */
 export function SpeechCraftLesson({ args }: RouteProps<'/speechCraftLesson'>) {
   const [lessonId] = args;
-  const bloc = useBloc(() => new SpeechCraftLessonBloc(lessonId));
-  const response = useResponse(bloc.dataStream);
-  const reload = useCallback(() => bloc.fetchSpeechCrafts(lessonId), [bloc, lessonId]);
-  const refreshControl = usePullToRefresh(reload);
+  const speechCraftLesson = useBloc(SpeechCraftLessonBloc.fetchSpeechCrafts(lessonId));
+  const refreshControl = usePullToRefresh(speechCraftLesson.refetch);
   const { width } = useResponsiveLayout();
 
-  const body = matchResponse(response, {
+  const body = matchResponse(speechCraftLesson.response, {
     none: () => <LessonViewShimmer />,
     loading: () => <LessonViewShimmer />,
     error: () => <RefreshableErrorView refreshControl={refreshControl} testID="speech-craft-lesson-error-scroll" />,
@@ -55,7 +54,12 @@ export function SpeechCraftLesson({ args }: RouteProps<'/speechCraftLesson'>) {
     ),
   });
 
-  return <LogoPage>{body}</LogoPage>;
+  return (
+    <LogoPage>
+      <SavedCopyBanner savedAt={speechCraftLesson.savedAt} />
+      {body}
+    </LogoPage>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,9 +2,10 @@ import { useCallback } from 'react';
 import { pushNamed } from '@/config/routes/navigation';
 import type { RouteProps } from '@/config/routes/routeTypes';
 import { LogoPage } from '@/widgets/LogoPage';
+import { SavedCopyBanner } from '@/widgets/SavedCopyBanner';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { SpeechWordsBloc } from '../../blocs/speechWordsBloc';
-import { useBloc, useResponse } from '../../blocs/useBloc';
+import { useBloc } from '../../blocs/useBloc';
 import type { SpeechWordsModel } from '../../models/speechWordsModel';
 import { matchResponse } from '../../networking/matchResponse';
 import { RefreshableErrorView } from '../common/RefreshableErrorView';
@@ -14,19 +15,17 @@ import { SpeechTileGrid } from '../speechCraft/SpeechTileGrid';
 /** The words of a speech-words lesson as tiles (word and phonetics); a tile opens its practice. */
 export function SpeechWords({ args }: RouteProps<'/speechWords'>) {
   const [lessonId] = args;
-  const bloc = useBloc(() => new SpeechWordsBloc(lessonId));
-  const response = useResponse(bloc.dataStream);
-  const reload = useCallback(() => bloc.fetchSpeechWords(lessonId), [bloc, lessonId]);
-  const refreshControl = usePullToRefresh(reload);
+  const speechWords = useBloc(SpeechWordsBloc.fetchSpeechWords(lessonId));
+  const refreshControl = usePullToRefresh(speechWords.refetch);
   const open = useCallback((word: SpeechWordsModel) => pushNamed('/speechWordsMedia', [word.speechLessonId, word.speechWords]), []);
 
-  const body = matchResponse(response, {
+  const body = matchResponse(speechWords.response, {
     none: () => <LessonViewShimmer />,
     loading: () => <LessonViewShimmer />,
     error: () => <RefreshableErrorView refreshControl={refreshControl} testID="speech-words-error-scroll" />,
-    success: (speechWords: SpeechWordsModel[]) => (
+    success: (words: SpeechWordsModel[]) => (
       <SpeechTileGrid
-        items={speechWords}
+        items={words}
         keyOf={(word, index) => `${word.wordsId}-${index}`}
         lines={(word) => [
           { text: word.speechWords, minSize: 10, lines: 1, bold: true },
@@ -40,5 +39,10 @@ export function SpeechWords({ args }: RouteProps<'/speechWords'>) {
     ),
   });
 
-  return <LogoPage>{body}</LogoPage>;
+  return (
+    <LogoPage>
+      <SavedCopyBanner savedAt={speechWords.savedAt} />
+      {body}
+    </LogoPage>
+  );
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { StudentAssignmentBloc } from '@/modules/blocs/studentAssignmentBloc';
-import { useBloc, useResponse } from '@/modules/blocs/useBloc';
+import { useBloc } from '@/modules/blocs/useBloc';
 import type { StudentAssignmentModel } from '@/modules/models/studentAssignmentModel';
 import { CardLines } from '@/widgets/InfoCardGrid';
 import { LogoPage } from '@/widgets/LogoPage';
@@ -17,9 +17,8 @@ export function feedbackBanner(handIn: StudentAssignmentModel): TopBannerMessage
 
 /** The assignments the student has handed in, one card each; a tap shows the teacher's feedback. */
 export function StudentAssignment() {
-  const bloc = useBloc(() => new StudentAssignmentBloc());
-  const response = useResponse(bloc.studentAssignmentDataStream);
-  const refreshControl = usePullToRefresh(() => bloc.fetchStudentAssignment());
+  const studentAssignmentDataStream = useBloc(StudentAssignmentBloc.fetchStudentAssignment());
+  const refreshControl = usePullToRefresh(studentAssignmentDataStream.refetch);
   const banner = useTopBanner();
 
   const card = (handIn: StudentAssignmentModel, index: number, width: number) => (
@@ -45,7 +44,7 @@ export function StudentAssignment() {
   return (
     <LogoPage testID="student-assignment-screen">
       <ResponseCardGrid
-        response={response}
+        state={studentAssignmentDataStream}
         renderCard={card}
         refreshControl={refreshControl}
         background

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useResponsiveLayout } from '../../../config/responsive';
 import { TimetableBloc } from '../../blocs/timetableBloc';
-import { useBloc, useResponse } from '../../blocs/useBloc';
+import { useBloc } from '../../blocs/useBloc';
 import { matchResponse } from '@/modules/networking/matchResponse';
 import { usePullToRefresh } from '../../../widgets/pullToRefresh';
+import { SavedCopyBanner } from '@/widgets/SavedCopyBanner';
 import { ErrorScreen } from '../common/ErrorScreen';
 import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
 import { LogoBar } from './LogoBar';
@@ -14,8 +15,7 @@ const BAR_HEIGHT = 57;
 
 /** The weekly timetable of the student's class, one day at a time; Monday first. */
 export function Timetable() {
-  const bloc = useBloc(() => new TimetableBloc());
-  const response = useResponse(bloc.timetableDataStream);
+  const timetableDataStream = useBloc(TimetableBloc.fetchTimetable());
   // The chosen day is screen state, so it outlives every refresh.
   const [currentDayId, setCurrentDayId] = useState(1);
   const layout = useResponsiveLayout();
@@ -26,13 +26,13 @@ export function Timetable() {
     if (width !== viewport.width || height !== viewport.height) setViewport({ width, height });
   };
 
-  const refreshControl = usePullToRefresh(() => bloc.fetchTimetable());
+  const refreshControl = usePullToRefresh(timetableDataStream.refetch);
 
   const shimmer = () => <LessonViewShimmer />;
-  const body = matchResponse(response, {
+  const body = matchResponse(timetableDataStream.response, {
     none: shimmer,
     loading: shimmer,
-    error: () => <ErrorScreen embedded onRetry={() => void bloc.fetchTimetable()} />,
+    error: () => <ErrorScreen embedded onRetry={() => void timetableDataStream.refetch()} />,
     success: (days) =>
       days.length === 0 ? null : (
         <TimetableView
@@ -48,6 +48,7 @@ export function Timetable() {
   return (
     <View style={styles.page} testID="timetable-screen">
       <LogoBar />
+      <SavedCopyBanner savedAt={timetableDataStream.savedAt} />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.fillContent}

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { pushNamed } from '@/config/routes/navigation';
 import { LessonDetailBloc } from '@/modules/blocs/lessonDetailBloc';
-import type { Response } from '@/modules/networking/response';
+import { blocSteps } from '@/test/blocSteps';
 import { json } from '@/test/httpServer';
 import { withLoopbackApi } from '@/test/loopbackApi';
 import { renderScreen, stackRequests } from '@/test/render';
@@ -39,10 +39,7 @@ describe('an expired or revoked session', () => {
   ])('the error answer of $name carries its kind and status', async ({ status: code, failure }) => {
     status = code;
     HiveSharedPrefs().writeAll(session);
-    const bloc = new LessonDetailBloc(0);
-    const seen: Response<unknown>[] = [];
-    bloc.lessonDetailDataStream.listen((r) => seen.push(r));
-    await bloc.fetchLessonDetails(5);
+    const seen = await blocSteps(LessonDetailBloc.fetchLessonDetails(5));
     expect(seen.at(-1)?.failure).toEqual(failure);
     expect(HiveSharedPrefs().accessToken).toBe(code === 401 ? '' : 'tok-revoked');
   });
