@@ -29,6 +29,13 @@ let chain: Promise<void> = Promise.resolve();
 let lastKey = 0;
 let repository: () => LessonRepository = () => new LessonRepository();
 
+/** Tests start from a new box store. */
+export function resetQuestionOutboxForTests(): void {
+  opening = null;
+  sending.clear();
+  chain = Promise.resolve();
+}
+
 function box(): Promise<Box> {
   opening ??= boxStore.openBox(OUTBOX_BOX, { encrypted: true });
   return opening;

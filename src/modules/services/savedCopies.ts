@@ -26,6 +26,11 @@ interface Stored {
 
 let opening: Promise<Box> | null = null;
 
+/** Tests start from a new box store. */
+export function resetSavedCopiesForTests(): void {
+  opening = null;
+}
+
 /** The box opens on first use (never before a data screen asks), so it costs the first page nothing. */
 function box(): Promise<Box> {
   opening ??= boxStore.openBox(SAVED_COPIES_BOX, { encrypted: true, manyEntries: true });

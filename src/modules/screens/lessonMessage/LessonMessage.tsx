@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { popPage } from '../../../config/routes/navigation';
 import type { RouteProps } from '@/config/routes/routeTypes';
@@ -28,9 +28,9 @@ export function newQuery(queries: readonly StudentQueryDTOs[], lessonId: number,
 
 /** The student's questions about a lesson, and a field to ask a new one. */
 export function LessonMessage({ args }: RouteProps<'/lessonMessage'>) {
+  // The lesson details screen's own list: questions the server accepts are appended to it.
   const [queries, lessonId] = args;
-  // Questions the server accepted while the page is open, after the lesson's own list.
-  const [sent, setSent] = useState<readonly StudentQueryDTOs[]>([]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [outbox, setOutbox] = useState<readonly OutgoingQuestion[]>([]);
   useEffect(() => {
     let shown = true;
@@ -39,7 +39,10 @@ export function LessonMessage({ args }: RouteProps<'/lessonMessage'>) {
         if (shown) setOutbox(list);
       });
     const unsubscribe = questionOutbox.subscribe(({ sent: question }) => {
-      if (question && question.lessonId === lessonId) setSent((list) => [...list, newQuery(queries, lessonId, question.question)]);
+      if (question && question.lessonId === lessonId) {
+        queries.push(newQuery(queries, lessonId, question.question));
+        redraw();
+      }
       reload();
     });
     reload();
@@ -55,6 +58,8 @@ export function LessonMessage({ args }: RouteProps<'/lessonMessage'>) {
   const send = () => {
     const question = draft.trim();
     if (question === '') return;
+    // Shown as on its way at once; the outbox's own list follows.
+    setOutbox((list) => [...list, { key: `new-${list.length}`, lessonId, question, state: 'sending' }]);
     void questionOutbox.ask(lessonId, question);
     setDraft('');
   };
@@ -68,7 +73,7 @@ export function LessonMessage({ args }: RouteProps<'/lessonMessage'>) {
         contentContainerStyle={styles.list}
         onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
       >
-        {[...queries, ...sent].map((query, index) => (
+        {queries.map((query, index) => (
           <Message key={`${query.studentQueryId ?? 'new'}-${index}`} query={query} own={isOwnQuery(query, userId)} />
         ))}
         {outbox.map((entry) => (

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { lessonDateText } from '@/modules/blocs/lessonBloc';
 import { OfflineHomeworkBloc } from '@/modules/blocs/offlineHomeworkBloc';
 import { useBloc } from '@/modules/blocs/useBloc';
 import type { OfflineHomeworkModel } from '@/modules/models/offlineHomeworkModel';
@@ -17,10 +18,17 @@ export function homeworkMessage(description: string): string {
 
 /** Today's offline homework: download each file, hand the answer back as a file. */
 export function OfflineHomework() {
-  // The day of the page's first drawing: the date is the fetch's key.
-  const [today] = useState(() => new Date());
-  const offlineHomework = useBloc(OfflineHomeworkBloc.fetchOfflineHomework(today));
-  const { state, download, upload } = useFileTransfer({ onEnd: offlineHomework.refetch });
+  // Every fetch asks for the day of its own moment, so the list follows the calendar day.
+  const [today, setToday] = useState(() => new Date());
+  const homeworkOfDay = useBloc(OfflineHomeworkBloc.fetchOfflineHomework(today));
+  const { refetch } = homeworkOfDay;
+  const reload = useCallback(async () => {
+    const now = new Date();
+    if (lessonDateText(now) === lessonDateText(today)) await refetch();
+    else setToday(now); // a new day is a new list, fetched as it is drawn
+  }, [refetch, today]);
+  const offlineHomework = useMemo(() => ({ ...homeworkOfDay, refetch: reload }), [homeworkOfDay, reload]);
+  const { state, download, upload } = useFileTransfer({ onEnd: reload });
   const banner = useTopBanner();
 
   const showDescription = (item: OfflineHomeworkModel) => banner.show({ kind: 'info', message: homeworkMessage(item.description) });

@@ -124,12 +124,11 @@ describe('LessonView', () => {
     await open([]);
     const opened = fakeDatePicker;
     fireEvent.press(screen.getByTestId('lesson-date-row'));
-    await act(async () => {
-      opened.turnTo(new Date(2025, 0, 9, 10, 0));
-      opened.turnTo(new Date(2025, 0, 10, 10, 0));
-      opened.turnTo(new Date(2025, 0, 10, 10, 0));
-      opened.cancel();
-    });
+    // Each turn is an event of its own, drawn before the next.
+    await act(async () => opened.turnTo(new Date(2025, 0, 9, 10, 0)));
+    await act(async () => opened.turnTo(new Date(2025, 0, 10, 10, 0)));
+    await act(async () => opened.turnTo(new Date(2025, 0, 10, 10, 0)));
+    await act(async () => opened.cancel());
     await waitFor(() => expect(server.requests).toHaveLength(3));
     expect(sentDates().slice(1)).toEqual(['9/1/2025', '10/1/2025']);
     await waitFor(() =>
