@@ -4,6 +4,7 @@ import { AppNavigator } from './config/routes/AppNavigator';
 import { AppProviders } from './config/AppProviders';
 import type { AppLanguage } from './utils/helpers/appLanguage';
 import { localizationDelegate } from './utils/helpers/appLocalizations';
+import { UpdateBanner } from './widgets/UpdateBanner';
 
 /** The application root: follows the interface language, provides the theme and the page stack. */
 export function MyApp({ appLanguage }: { appLanguage: AppLanguage }) {
@@ -19,6 +20,7 @@ export function MyApp({ appLanguage }: { appLanguage: AppLanguage }) {
   return (
     <AppProviders>
       <AppNavigator />
+      <UpdateBanner />
     </AppProviders>
   );
 }
