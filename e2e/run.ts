@@ -40,11 +40,12 @@ import { speechCraftJourney } from './journeys/speechCraft';
 import { speechWordsJourney } from './journeys/speechWords';
 import { textToSpeechJourney } from './journeys/speechTools';
 import { timetableJourney } from './journeys/timetable';
+import { updateJourney } from './journeys/update';
 import { lessonsWindowJourney } from './journeys/lessonsWindow';
 import { doubleTapJourney, offlineQuestionJourney, sessionExpiredJourney } from './journeys/resilience';
 import { accessibilityJourney, accessibilityOthersJourney, keyboardJourney } from './journeys/accessibility';
 
-const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, documentSafetyJourney, lessonDetailsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, offlineQuestionJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, dictionaryJourney, textToSpeechJourney, eAssignmentsJourney, offlineHomeworkJourney, handedInJourney, homeworkChooserJourney, pollsJourney, examsJourney, speechCraftJourney, speechWordsJourney, sessionExpiredJourney, browserHistoryJourney, accessibilityJourney, keyboardJourney, accessibilityOthersJourney];
+const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, documentSafetyJourney, lessonDetailsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, offlineQuestionJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, dictionaryJourney, textToSpeechJourney, eAssignmentsJourney, offlineHomeworkJourney, handedInJourney, homeworkChooserJourney, pollsJourney, examsJourney, speechCraftJourney, speechWordsJourney, sessionExpiredJourney, browserHistoryJourney, accessibilityJourney, keyboardJourney, accessibilityOthersJourney, updateJourney];
 
 const root = path.resolve(__dirname, '..');
 // Separate folders let several runs go side by side (E2E_DIST_DIR, E2E_ARTIFACTS_DIR).
@@ -170,7 +171,8 @@ async function main(): Promise<number> {
     cleanups.push(() => browser.close());
 
     const t1 = Date.now();
-    const results = await runJourneys(browser, journeys, { appUrl: site.url, apiUrl }, artifacts);
+    const build = { dir: distDir, deploy: (dir: string) => site.serveBuild(dir) };
+    const results = await runJourneys(browser, journeys, { appUrl: site.url, apiUrl, build }, artifacts);
     console.log(`journeys: ${secs(Date.now() - t1)}`);
     if (site.missing.length)
       console.log(`assets the app asked for but the build lacks: ${[...new Set(site.missing)].join(', ')}`);

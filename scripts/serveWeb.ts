@@ -8,7 +8,7 @@
 import { spawnSync, spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { finishWebExport } from './finishWebExport';
+import { completeWebExport } from './finishWebExport';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.resolve(root, process.env.WEB_DIST ?? 'dist-web');
@@ -36,14 +36,21 @@ if (process.env.SKIP_EXPORT !== '1') {
     stdio: 'inherit',
   });
   if (exported.status !== 0) process.exit(exported.status ?? 1);
-  finishWebExport(dist);
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  cwd: root,
-  env: { ...process.env, DEMO_SERVER_PORT: port, DEMO_WEB_ROOT: dist },
-  stdio: 'inherit',
+async function serve(): Promise<void> {
+  if (process.env.SKIP_EXPORT !== '1') await completeWebExport(dist);
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, DEMO_SERVER_PORT: port, DEMO_WEB_ROOT: dist },
+    stdio: 'inherit',
+  });
+  console.log(`\n  App and API: http://127.0.0.1:${port}/   Demo sign-in: student1 / demo1234\n`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.kill(signal));
+  server.on('exit', (code) => process.exit(code ?? 0));
+}
+
+serve().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
 });
-console.log(`\n  App and API: http://127.0.0.1:${port}/   Demo sign-in: student1 / demo1234\n`);
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));

@@ -6,6 +6,7 @@ import { AppProviders } from './config/AppProviders';
 import { RootErrorBoundary } from './modules/screens/common/RootErrorBoundary';
 import type { AppLanguage } from './utils/helpers/appLanguage';
 import { localizationDelegate } from './utils/helpers/appLocalizations';
+import { UpdateBanner } from './widgets/UpdateBanner';
 
 /** The application root: follows the interface language, provides the theme and the page stack. */
 export function MyApp({ appLanguage }: { appLanguage: AppLanguage }) {
@@ -29,6 +30,7 @@ export function MyApp({ appLanguage }: { appLanguage: AppLanguage }) {
       <RootErrorBoundary>
         <AppNavigator />
       </RootErrorBoundary>
+      <UpdateBanner />
     </AppProviders>
   );
 }

@@ -1,6 +1,6 @@
 #!/bin/sh
 # Redraws the raster pictures in ../images from the SVG sources in this folder.
-# Needs: rsvg-convert (librsvg2-bin), ImageMagick's convert, pngquant, optipng.
+# Needs: rsvg-convert (librsvg2-bin), ImageMagick's convert, pngquant, optipng, ffmpeg.
 set -e
 cd "$(dirname "$0")"
 OUT=../images
@@ -17,3 +17,6 @@ jpg() { # name
 
 for n in launcher kivanelogo maviklogo topimage success failed favicon eassignment user_2; do png "$n"; done
 for n in homebg slide1 slide2 slide3; do jpg "$n"; done
+
+# The web app's install icons (public/manifest.webmanifest), from the launcher picture.
+for s in 192 512; do ffmpeg -loglevel error -y -i "$OUT/launcher.png" -vf "scale=$s:$s:flags=lanczos" "../../public/icons/icon-$s.png"; done

@@ -8,6 +8,8 @@ export type Site = {
   appUrl: string;
   /** The demo API, as the bundle was built to reach it. */
   apiUrl: string;
+  /** The exported build the app is served from, and a way to serve another in its place (a deployment). */
+  build: { dir: string; deploy: (dir: string) => void };
 };
 
 export type JourneyContext = Site & {

@@ -9,6 +9,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'application/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -31,6 +32,8 @@ export type StaticServer = {
   url: string;
   /** Asset requests (paths with a file extension) that named no file. */
   missing: string[];
+  /** Serves another exported build from now on, as a new deployment would (the same origin). */
+  serveBuild: (root: string) => void;
   close: () => Promise<void>;
 };
 
@@ -40,9 +43,15 @@ export type StaticServer = {
  * broken build rather than a route.
  */
 export async function serveStatic(root: string, port = 0, pageHeaders: Record<string, string> = {}): Promise<StaticServer> {
-  const base = path.resolve(root);
-  const index = path.join(base, 'index.html');
-  if (!existsSync(index)) throw new Error(`no index.html in ${base}`);
+  let base = '';
+  let index = '';
+  const serveBuild = (dir: string) => {
+    const next = path.resolve(dir);
+    if (!existsSync(path.join(next, 'index.html'))) throw new Error(`no index.html in ${next}`);
+    base = next;
+    index = path.join(next, 'index.html');
+  };
+  serveBuild(root);
   const missing: string[] = [];
 
   const server = http.createServer((req, res) => {
@@ -101,6 +110,7 @@ export async function serveStatic(root: string, port = 0, pageHeaders: Record<st
   return {
     url: `http://127.0.0.1:${bound}`,
     missing,
+    serveBuild,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

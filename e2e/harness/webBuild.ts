@@ -1,8 +1,10 @@
 import { spawn } from 'node:child_process';
-import { createWriteStream, existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, createWriteStream, existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { finishWebExport } from '../../scripts/finishWebExport';
+import { buildAppShell } from '../../scripts/buildAppShell';
+import { completeWebExport } from '../../scripts/finishWebExport';
 
 /** Written beside the exported build: the API address the bundle was built against. */
 export const PORT_MARKER = '.e2e-port';
@@ -104,6 +106,31 @@ export async function exportWeb(
       );
     }
   }
-  finishWebExport(distDir);
+  await completeWebExport(distDir);
   writeFileSync(path.join(distDir, PORT_MARKER), `${settings.apiPort}\n`);
+}
+
+/** The global a build made by `nextBuildOf` sets, to tell it from the one it was copied from. */
+export const BUILD_MARKER = '__e2eBuildMarker';
+
+/**
+ * A new version of an exported build, as a deployment after a code change brings it: the entry
+ * bundle changed (it sets BUILD_MARKER to `marker`) under a new hashed name, the old one gone, the
+ * page naming the new one, and the offline shell's worker written again from these files.
+ */
+export async function nextBuildOf(distDir: string, outDir: string, marker: string): Promise<void> {
+  rmSync(outDir, { recursive: true, force: true });
+  cpSync(distDir, outDir, { recursive: true });
+  const pageFile = path.join(outDir, 'index.html');
+  const page = readFileSync(pageFile, 'utf8');
+  const entry = /src="(\/_expo\/static\/js\/web\/index-)([0-9a-f]{32})\.js"/.exec(page);
+  if (!entry) throw new Error('the exported page names no entry bundle');
+  const [, prefix = '', oldHash = ''] = entry;
+  const oldFile = path.join(outDir, `${prefix}${oldHash}.js`);
+  const code = `${readFileSync(oldFile, 'utf8')}\nglobalThis.${BUILD_MARKER} = ${JSON.stringify(marker)};\n`;
+  const newHash = createHash('md5').update(code).digest('hex');
+  writeFileSync(path.join(outDir, `${prefix}${newHash}.js`), code);
+  rmSync(oldFile);
+  writeFileSync(pageFile, page.replace(`${prefix}${oldHash}.js`, `${prefix}${newHash}.js`));
+  await buildAppShell(outDir);
 }

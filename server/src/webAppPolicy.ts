@@ -2,8 +2,8 @@
  * The Content-Security-Policy the exported web app is served with. The app needs its own scripts and
  * fonts, inline styles (React Native for Web writes its styles into the page), the API for data,
  * media and documents, blob: and data: for recordings and pictures made in the page, the dictionary
- * service, and frames for the YouTube player and live classes. Nothing may frame the app, no plugin
- * content runs, and forms post nowhere.
+ * service, frames for the YouTube player and live classes, and its own service worker and install
+ * manifest. Nothing may frame the app, no plugin content runs, and forms post nowhere.
  */
 export type WebAppOrigins = {
   /** The API's origin when it differs from the page's, e.g. "https://api.lms.example". */
@@ -34,7 +34,9 @@ export function webAppContentSecurityPolicyFor({
     ['connect-src', "'self'", 'blob:', 'data:', ...api, ...dictionary],
     // Live classes open their meeting page in a frame; it gets no camera without the frame's allow list.
     ['frame-src', "'self'", ...api, ...YOUTUBE_FRAMES, 'https:', ...frameOrigins],
+    // The offline shell's service worker (/sw.js) and the install manifest come from the app's origin.
     ['worker-src', "'self'", 'blob:'],
+    ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', "'none'"],

@@ -14,6 +14,8 @@ function webBuild(): string {
   writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
   writeFileSync(path.join(root, '_expo/static/js/web/index-abc.js'), 'console.log(1)');
   writeFileSync(path.join(root, 'assets/assets/images/logo.abc.png'), 'png');
+  writeFileSync(path.join(root, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  writeFileSync(path.join(root, 'manifest.webmanifest'), '{"name":"Student LMS"}');
   after(() => rmSync(root, { recursive: true, force: true }));
   return root;
 }
@@ -27,6 +29,9 @@ describe('the web app on the API origin', async () => {
       { name: 'a page address the app owns', url: '/dashboard', status: 200, type: /text\/html/, cache: 'no-cache' },
       { name: 'a hashed bundle', url: '/_expo/static/js/web/index-abc.js', status: 200, type: /javascript/, cache: 'immutable' },
       { name: 'an exported asset', url: '/assets/assets/images/logo.abc.png', status: 200, type: /image\/png/, cache: 'immutable' },
+      // A browser looks for a new version of the offline shell on every visit: the worker is never kept.
+      { name: 'the offline shell\'s worker', url: '/sw.js', status: 200, type: /javascript/, cache: 'no-cache' },
+      { name: 'the install manifest', url: '/manifest.webmanifest', status: 200, type: /manifest\+json/, cache: 'no-cache' },
       { name: 'the version file stays the API\'s', url: '/appconfig.xml', status: 200, type: /xml/, cache: null },
       { name: 'an unknown API address', url: '/api/nothing/here', status: 404, type: /json/, cache: null },
       { name: 'a missing file', url: '/_expo/static/js/web/gone.js', status: 404, type: /json/, cache: null },

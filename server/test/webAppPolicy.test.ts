@@ -21,6 +21,14 @@ describe('the web app\'s Content-Security-Policy', () => {
     assert.deepEqual(policy.get('connect-src'), ["'self'", 'blob:', 'data:', 'https://api.dictionaryapi.dev']);
   });
 
+  it('lets the page register its own service worker and read its own manifest, from nowhere else', () => {
+    for (const policy of [webAppContentSecurityPolicy, webAppContentSecurityPolicyFor({ apiOrigin: 'https://api.lms.example' })]) {
+      const d = directives(policy);
+      assert.deepEqual(d.get('worker-src'), ["'self'", 'blob:']);
+      assert.deepEqual(d.get('manifest-src'), ["'self'"]);
+    }
+  });
+
   it('names an API on its own origin wherever the app reaches it', () => {
     const policy = directives(webAppContentSecurityPolicyFor({ apiOrigin: 'https://api.lms.example' }));
     for (const name of ['img-src', 'media-src', 'connect-src', 'frame-src']) {
