@@ -116,7 +116,8 @@ export const questionOutbox = {
     await target.flush();
     sending.add(key); // on its way from now, also while earlier ones go first
     notify();
-    await queue((t) => sendOne(t, key));
+    // Earlier questions that still wait go first.
+    await questionOutbox.sendAll();
   },
 
   /** Sends every waiting question of the signed-in student, oldest first (Retry, and the network's return). */
@@ -125,7 +126,11 @@ export const questionOutbox = {
       const mine = prefix();
       for (const key of target.keys().filter((k) => k.startsWith(mine)).sort()) {
         await sendOne(target, key);
-        if (target.get(key) !== undefined) return; // still unreachable: the rest wait too, in order
+        if (target.get(key) !== undefined) {
+          // Still not accepted: the rest wait too, in order, and show as not sent.
+          sending.clear();
+          return;
+        }
       }
     });
   },
