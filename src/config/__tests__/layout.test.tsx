@@ -1,3 +1,6 @@
+import { render, screen } from '@testing-library/react-native';
+import { recordedErrors } from '@/platform/memorySinks';
+import { Providers } from '@/test/render';
 import { RouteGenerator } from '../routes/routeGenerator';
 import { RouteArgumentError } from '../routes/routeArgs';
 import { layoutFor } from '../responsive';
@@ -42,9 +45,17 @@ describe('RouteGenerator', () => {
   });
 
   it('checks the argument list of a route', () => {
-    expect(() => RouteGenerator.generateRoute('/authorizeLogin', ['user'])).toThrow(RouteArgumentError);
-    expect(() => RouteGenerator.generateRoute('/authorizeLogin', 'user')).toThrow(RouteArgumentError);
+    expect(() => RouteGenerator.resolve('/authorizeLogin', ['user'])).toThrow(RouteArgumentError);
+    expect(() => RouteGenerator.resolve('/authorizeLogin', 'user')).toThrow(RouteArgumentError);
     expect(RouteGenerator.resolve('/authorizeLogin', ['user', 'pw']).args).toEqual(['user', 'pw']);
-    expect(() => RouteGenerator.generateRoute('/error', { any: 'thing' })).not.toThrow();
+    expect(() => RouteGenerator.resolve('/error', { any: 'thing' })).not.toThrow();
+  });
+
+  it('shows the page its error view for a wrong argument list', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<Providers>{RouteGenerator.generateRoute('/authorizeLogin', ['user'])}</Providers>);
+    expect(await screen.findByTestId('screen-crashed')).toBeTruthy();
+    expect(recordedErrors.at(-1)?.error).toBeInstanceOf(RouteArgumentError);
+    jest.restoreAllMocks();
   });
 });

@@ -18,23 +18,25 @@ export function englishLanguages(languages: readonly string[]): string[] {
 }
 
 /**
- * The screen's speech synthesiser: made on opening with handlers that redraw, stopped on closing.
+ * The screen's speech synthesiser: made on mounting with handlers that redraw, stopped on unmounting.
  * The chosen language is shown from the start but set on the synthesiser only when the user picks one.
  */
 export function useSpeechSynthesiser() {
+  // Made and stopped by the effect below: null while unmounted.
   const synthesiser = useRef<SpeechSynthesiser | null>(null);
-  if (synthesiser.current === null) synthesiser.current = createSpeechSynthesiser();
-  const speech = synthesiser.current;
+  const chosenLanguage = useRef<string | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [languages, setLanguages] = useState<Languages>({ state: 'loading' });
   const [language, setLanguage] = useState(DEFAULT_LANGUAGE);
   const [installed, setInstalled] = useState(true);
   const [rate, setRate] = useState(DEFAULT_RATE);
   const [pitch, setPitch] = useState(DEFAULT_PITCH);
-  const shown = useRef(true);
 
   useEffect(() => {
-    shown.current = true;
+    let shown = true;
+    const speech = createSpeechSynthesiser();
+    synthesiser.current = speech;
+    if (chosenLanguage.current !== null) void speech.setLanguage(chosenLanguage.current);
     if (osName() === 'android') {
       void speech.defaultEngine().then(
         (engine) => console.log(`speech engine: ${engine ?? 'unknown'}`),
@@ -42,7 +44,7 @@ export function useSpeechSynthesiser() {
       );
     }
     const onEvent = () => {
-      if (shown.current) redraw();
+      if (shown) redraw();
     };
     speech.setHandlers({
       onStart: onEvent,
@@ -56,17 +58,19 @@ export function useSpeechSynthesiser() {
     });
     speech.languages().then(
       (all) => {
-        if (shown.current) setLanguages({ state: 'ready', languages: englishLanguages(all) });
+        if (shown) setLanguages({ state: 'ready', languages: englishLanguages(all) });
       },
       () => {
-        if (shown.current) setLanguages({ state: 'error' });
+        if (shown) setLanguages({ state: 'error' });
       },
     );
     return () => {
-      shown.current = false;
+      shown = false;
+      synthesiser.current = null;
+      speech.setHandlers({});
       void speech.stop();
     };
-  }, [speech]);
+  }, []);
 
   return {
     languages,
@@ -78,6 +82,8 @@ export function useSpeechSynthesiser() {
     setPitch,
     /** Volume, rate and pitch, one after the other; then the text, waiting for its end, unless it is empty. */
     async play(text: string | null | undefined) {
+      const speech = synthesiser.current;
+      if (speech === null) return;
       await speech.setVolume(SPEECH_VOLUME);
       await speech.setSpeechRate(rate);
       await speech.setPitch(pitch);
@@ -86,14 +92,17 @@ export function useSpeechSynthesiser() {
         await speech.speak(text);
       }
     },
-    stop: () => speech.stop(),
-    pause: () => speech.pause(),
+    stop: async () => synthesiser.current?.stop(),
+    pause: async () => synthesiser.current?.pause(),
     async chooseLanguage(next: string) {
+      const speech = synthesiser.current;
+      chosenLanguage.current = next;
       setLanguage(next);
+      if (speech === null) return;
       await speech.setLanguage(next);
       if (osName() === 'android') {
         const answer = await speech.isLanguageInstalled(next);
-        if (shown.current) setInstalled(answer);
+        if (synthesiser.current === speech) setInstalled(answer);
       }
     },
   };

@@ -17,8 +17,8 @@ export interface SpeakDeps {
 
 /**
  * The speak section: the recogniser listens while the microphone records; the first result (or an
- * error) stops the recording and keeps it as a WAV-labelled data URL. The recorder and the
- * recogniser's session live as long as the screen.
+ * error) stops the recording and keeps it as a WAV-labelled data URL. The recogniser's session lives
+ * as long as the screen; the recorder is made on the first microphone tap and released with the screen.
  */
 export function useSpeakPractice(overrides: Partial<SpeakDeps> = {}) {
   const deps = useRef<SpeakDeps | null>(null);
@@ -26,7 +26,7 @@ export function useSpeakPractice(overrides: Partial<SpeakDeps> = {}) {
   const { recogniser } = deps.current;
   const recorder = useRef<Recorder | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(true);
+  const shown = useRef(false);
   const [available, setAvailable] = useState(false);
   const [locales, setLocales] = useState<SpeechLocale[]>([]);
   const [localeId, setLocaleId] = useState('');
@@ -60,8 +60,9 @@ export function useSpeakPractice(overrides: Partial<SpeakDeps> = {}) {
   stopRef.current = stopRecording;
 
   useEffect(() => {
+    // This mounting's set-up; a remount starts its own.
+    let active = true;
     shown.current = true;
-    recorder.current = deps.current!.createRecorder();
     void (async () => {
       let ok = false;
       try {
@@ -78,7 +79,7 @@ export function useSpeakPractice(overrides: Partial<SpeakDeps> = {}) {
         if (ok) {
           const all = await recogniser.locales();
           const system = await recogniser.systemLocale();
-          if (shown.current) {
+          if (active) {
             setLocales(all);
             setLocaleId(system?.localeId ?? '');
           }
@@ -87,19 +88,21 @@ export function useSpeakPractice(overrides: Partial<SpeakDeps> = {}) {
         console.log(`speech recognition unavailable: ${describe(error)}`);
         ok = false;
       }
-      if (shown.current) setAvailable(ok);
+      if (active) setAvailable(ok);
     })();
     return () => {
+      active = false;
       shown.current = false;
       if (recogniser.isListening) void recogniser.cancel().catch(() => undefined);
       recorder.current?.release();
       recorder.current = null;
+      recordingRun.current = null;
     };
   }, [recogniser]);
 
   const listen = async () => {
-    const rec = recorder.current;
-    if (rec !== null && recordingRun.current === null) {
+    if (shown.current && recordingRun.current === null) {
+      const rec = (recorder.current ??= deps.current!.createRecorder());
       // Recording starts alongside the recogniser; a refused microphone records nothing.
       recordingRun.current = (async () => {
         try {

@@ -14,6 +14,12 @@ export interface PushNotification {
 
 const BANNER_MS = 2000;
 
+// Once per app run, however often the page is mounted: the background handler, and the message
+// whose notification opened the app (asked once, counted by the first page to see it).
+let backgroundHandlerSet = false;
+let openingMessage: Promise<PushMessage | null> | undefined;
+let openingMessageCounted = false;
+
 /** The push-message page; it shows the welcome screen. */
 export function HomePage() {
   const [count, setCount] = useState(0);
@@ -37,16 +43,21 @@ export function HomePage() {
     };
 
     void (async () => {
-      push.setBackgroundHandler(async (message) => console.log(`Background message ${message.messageId}`));
+      if (!backgroundHandlerSet) {
+        backgroundHandlerSet = true;
+        push.setBackgroundHandler(async (message) => console.log(`Background message ${message.messageId}`));
+      }
       const permission = await push.requestPermission();
       const token = await push.getToken();
       console.log(`Messaging token ${token === null ? 'none' : 'received'}`);
       if (permission === 'authorized' && shown) unsubscribers.push(push.onForegroundMessage((m) => receive(m, true)));
     })().catch(() => undefined);
-    void push.getInitialMessage().then(
-      (message) => message && receive(message, false),
-      () => undefined,
-    );
+    openingMessage ??= push.getInitialMessage().catch(() => null);
+    void openingMessage.then((message) => {
+      if (!message || !shown || openingMessageCounted) return;
+      openingMessageCounted = true;
+      receive(message, false);
+    });
     // From here on every framework error is recorded, then passed to the previous handler.
     void crashReports.setCollectionEnabled(true).then(
       () => reportUncaughtErrors({ passOn: 'all' }),

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { randomUUID } from 'expo-crypto';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/constants/theme';
 import { type AudioPlayer, createAudioPlayer, type PlayerStatus, setSpokenAudioSession } from '@/platform/audioPlayer';
@@ -36,11 +36,18 @@ export function JustAudioPlayer({
   const [status, setStatus] = useState<PlayerStatus | null>(null);
   const [sending, setSending] = useState(false);
   const banner = useTopBanner();
+  const sessionSet = useRef(false);
+
+  // The device's audio session is set once when the player is first shown; releasing the player leaves it be.
+  useEffect(() => {
+    if (sessionSet.current) return;
+    sessionSet.current = true;
+    void setSpokenAudioSession().catch((error: unknown) => console.log(`audio session: ${describe(error)}`));
+  }, []);
 
   // One player for as long as the component is shown.
   useEffect(() => {
     const next = createAudioPlayer();
-    void setSpokenAudioSession().catch((error: unknown) => console.log(`audio session: ${describe(error)}`));
     const unsubscribe = next.onStatus(setStatus);
     setPlayer(next);
     return () => {

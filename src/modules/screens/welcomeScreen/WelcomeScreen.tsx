@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '../../../config/routes/navigation';
 import { kTextStyle } from '../../../constants/textStyle';
@@ -6,8 +6,10 @@ import { colors } from '../../../constants/theme';
 import { links } from '../../../platform/links';
 import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
 import { PackageInfos } from '../../../utils/helpers/packageInfos';
-import { upgrader } from '../../../utils/services/upgrader';
 import { sessionHasExpired } from '@/modules/services/sessionExpiry';
+import { useBloc } from '@/modules/blocs/useBloc';
+import { VersionBloc } from '@/modules/blocs/versionBloc';
+import { matchResponse } from '@/modules/networking/matchResponse';
 
 const launcher = require('../../../../assets/images/launcher.png');
 
@@ -23,22 +25,24 @@ export function startRoute(accessToken: string, tokenExpiryTime: string, now: Da
 }
 
 export function WelcomeScreen() {
-  const [versionCode, setVersionCode] = useState<string | null>(null);
+  // One version request per opening, also when React mounts the screen twice.
+  const opening = useId();
+  const { response } = useBloc(VersionBloc.fetchVersionCode(opening));
+  const versionCode = matchResponse(response, {
+    none: () => null,
+    loading: () => null,
+    error: () => '0',
+    success: (code) => code,
+  });
 
   useEffect(() => {
-    let shown = true;
-    void upgrader.nextVersionCode().then((code) => {
-      if (!shown) return;
-      setVersionCode(code);
-      if (!updateRequired(PackageInfos().buildNumber, code)) {
-        // After the current frame, as the welcome screen's order of events asks.
-        requestAnimationFrame(() => pushNamed(startRoute(HiveSharedPrefs().accessToken, HiveSharedPrefs().tokenExpiryTime)));
-      }
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+    if (versionCode === null || updateRequired(PackageInfos().buildNumber, versionCode)) return;
+    // After the current frame, as the welcome screen's order of events asks.
+    const frame = requestAnimationFrame(() =>
+      pushNamed(startRoute(HiveSharedPrefs().accessToken, HiveSharedPrefs().tokenExpiryTime)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [versionCode]);
 
   if (versionCode !== null && updateRequired(PackageInfos().buildNumber, versionCode)) {
     const appName = PackageInfos().appName;

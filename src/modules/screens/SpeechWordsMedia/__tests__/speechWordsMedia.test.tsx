@@ -154,9 +154,15 @@ describe('SpeechWordsMedia', () => {
   it('stops the synthesiser and frees the recorder when it closes', async () => {
     const view = await renderScreen('/speechWordsMedia', [3301, 'Apple'], { server });
     await screen.findByTestId('listen-controls');
+    // The recorder is made on the first microphone tap.
+    expect(fakeRecorder.recorders).toHaveLength(0);
+    await say();
+    expect(recorder().recording).toBe(true);
     view.unmount();
     expect(fakeSpeechSynthesis.latest?.calls).toContain('stop');
+    expect(fakeRecorder.recorders).toHaveLength(1);
     expect(recorder().released).toBe(true);
+    expect(recogniser().calls.at(-1)).toBe('cancel');
   });
 });
 
