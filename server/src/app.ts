@@ -4,7 +4,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { installAccessCheck } from './auth';
-import { BodySlots } from './bodyGate';
+import { BodySlots } from './bodySlots';
 import type { AppContext, ServerConfig } from './context';
 import { openDatabase } from './db';
 import { JobQueue } from './jobQueue';

@@ -1,5 +1,5 @@
-import type { BodySlots } from './bodyGate';
-import type { Db } from './db';
+import type { BodySlots } from './bodySlots';
+import type { Db } from './dbTypes';
 import type { JobQueue } from './jobQueue';
 
 export type ServerConfig = {

@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify';
 
 import type { AuthUser } from './auth';
 import type { AppContext } from './context';
-import { BodyError, exactKeys, idText, parseEntries, type SubmissionEntry } from './routes/exercises';
+import { BodyError, exactKeys, idText, parseEntries, type SubmissionEntry } from './submissionBody';
 import { schoolDayOffset } from './routes/assignedLessons';
 
 const POLL_KEYS = ['institutionId', 'moduleType', 'questionList', 'studentId', 'submittedExerciseId'];
