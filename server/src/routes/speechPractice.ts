@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { type AuthUser, requireBearer, signedInUser } from '../auth';
+import { bodyGate } from '../bodyGate';
 import type { AppContext } from '../context';
 import {
   StorageError,
@@ -326,7 +327,7 @@ export async function speechPracticeRoutes(app: FastifyInstance, ctx: AppContext
 
   app.post(
     '/api/mediaService/speechWords/compareWithRecord',
-    { onRequest: bearer, bodyLimit: DATA_URL_BODY_LIMIT },
+    { onRequest: [bearer, bodyGate(DATA_URL_BODY_LIMIT, ctx.bodySlots)], bodyLimit: DATA_URL_BODY_LIMIT },
     async (request, reply) => {
       const user = signedInUser(request);
       try {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream, createWriteStream, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import multipart from '@fastify/multipart';
@@ -25,6 +26,7 @@ import {
   sniffType,
   storageDir,
   storageTarget,
+  storedBytes,
   studentUploadFolder,
   typeByExtension,
 } from '../storage';
@@ -123,6 +125,18 @@ function multipartError(error: unknown): unknown {
   return error;
 }
 
+/** Passes a file part on until it passes `allowed` bytes, then fails with 413, so no more of it is written. */
+function quotaMeter(allowed: number): Transform {
+  let seen = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      seen += chunk.length;
+      if (seen > allowed) done(new StorageError(413, 'your storage quota is used up'));
+      else done(null, chunk);
+    },
+  });
+}
+
 /** A picked file in multipart form data: one file part plus the folder (`path` or `summerpath`) and an optional `key`. */
 async function multipartUpload(ctx: AppContext, request: FastifyRequest, userId: number): Promise<string> {
   const incoming = path.join(storageDir(ctx), '.incoming');
@@ -136,7 +150,8 @@ async function multipartUpload(ctx: AppContext, request: FastifyRequest, userId:
           if (received !== null) throw new StorageError(400, 'one file per upload');
           const temp = path.join(incoming, randomBytes(12).toString('hex'));
           received = { temp, filename: part.filename };
-          await pipeline(part.file, createWriteStream(temp, { flags: 'wx' }));
+          const left = ctx.storageQuotaBytes - storedBytes(ctx, userId);
+          await pipeline(part.file, quotaMeter(left), createWriteStream(temp, { flags: 'wx' }));
         } else if (typeof part.value === 'string') {
           fields[part.fieldname] = part.value;
         }
@@ -195,12 +210,24 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 } });
 
   const gate = bodyGate(DATA_URL_BODY_LIMIT, ctx.bodySlots);
-  app.post('/upload/assets', { onRequest: [bearer, gate], bodyLimit: DATA_URL_BODY_LIMIT }, async (request, reply) => {
+  // A student with no room left is refused before any of the body is read.
+  const room = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (storedBytes(ctx, signedInUser(request).id) >= ctx.storageQuotaBytes) {
+      return reply.code(413).send({ code: 413, message: 'your storage quota is used up' });
+    }
+  };
+  app.post('/upload/assets', { onRequest: [bearer, room, gate], bodyLimit: DATA_URL_BODY_LIMIT }, async (request, reply) => {
     const user = signedInUser(request);
     try {
       let stored: string;
       if (request.isMultipart()) {
-        stored = await multipartUpload(ctx, request, user.id);
+        try {
+          stored = await multipartUpload(ctx, request, user.id);
+        } catch (error) {
+          // The rest of a refused body is not read: the connection ends with the answer.
+          if (!request.raw.readableEnded) reply.header('connection', 'close');
+          throw error;
+        }
       } else {
         const { folder, name, audio } = jsonUploadBody(request.body, headerText(request.headers.summerpath));
         const own = studentUploadFolder(folder, user.id);
