@@ -17,6 +17,8 @@ export const DEFAULT_STORAGE_QUOTA_BYTES = 200 * 1024 * 1024;
 
 /** The folders the app uploads into; each student's files go below their own "u<id>" folder there. */
 export const UPLOAD_FOLDERS = ['LMS/voice', 'LMS/assignment', 'LMS/mavik/eassignments'] as const;
+/** The folder the pronunciation check keeps its recordings and pictures in, below "u<id>". */
+export const SPEECH_WORDS_FOLDER = 'LMS/speechwords';
 /** The folder merged recordings are written to, under the name the app chose. */
 export const MERGE_FOLDER = 'LMS/mavik/eassignments';
 
@@ -115,15 +117,23 @@ export function sanitiseName(key: unknown): string | null {
   return name === '' ? null : name;
 }
 
-/** `folder` + name + extension, with a random suffix when that server path is taken already. */
+/** Random hex characters in every stored name of a student's file: 128 bits, so names cannot be guessed. */
+export const NAME_RANDOM_HEX = 32;
+
+/**
+ * `folder` + name + "-" + a random part + extension. The random part is the server's, whatever the
+ * client named the file: files are served without a bearer token, so their names must not be guessable.
+ */
 export function freshServerPath(folder: readonly string[], name: string, extension: string, ctx: AppContext): string[] {
   const taken = (segments: string[]) =>
     [storageDir(ctx), STATIC_ASSETS_DIR].some((root) => {
       const file = inside(root, segments);
       return file === null || existsSync(file);
     });
-  let segments = [...folder, `${name}${extension}`];
-  while (taken(segments)) segments = [...folder, `${name}-${randomBytes(4).toString('hex')}${extension}`];
+  const readable = name.slice(0, 127 - NAME_RANDOM_HEX - extension.length);
+  const fresh = () => [...folder, `${readable}-${randomBytes(NAME_RANDOM_HEX / 2).toString('hex')}${extension}`];
+  let segments = fresh();
+  while (taken(segments)) segments = fresh();
   return segments;
 }
 

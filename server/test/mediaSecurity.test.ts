@@ -146,7 +146,7 @@ describe('where students may write', async () => {
     }
     for (const summerpath of ['/assets/LMS/voice/', '/assets/LMS/assignment', '/assets/LMS/mavik/eassignments']) {
       const res = await upload(app, bearer, { summerpath, base64Audio: dataUrl(wav), key: 'k', type: 'audio' });
-      assert.equal(JSON.parse(res.body).file, `${summerpath.replace(/\/$/, '')}/u${DEMO.student.id}/k.wav`);
+      assert.match(JSON.parse(res.body).file, new RegExp(`^${summerpath.replace(/\/$/, '')}/u${DEMO.student.id}/k-[0-9a-f]{32}\\.wav$`));
     }
   });
 

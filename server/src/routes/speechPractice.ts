@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,6 +10,7 @@ import { type AuthUser, requireBearer, signedInUser } from '../auth';
 import { bodyGate } from '../bodyGate';
 import type { AppContext } from '../context';
 import {
+  SPEECH_WORDS_FOLDER,
   StorageError,
   assetSegments,
   checkQuota,
@@ -199,7 +200,7 @@ function waveformArguments(file: string, format: string, output: string): string
 
 /** A new stored file of the student's below LMS/speechwords/u<id>/. */
 function storeOwn(ctx: AppContext, user: AuthUser, name: string, bytes: Buffer): string {
-  const segments = ['LMS', 'speechwords', `u${user.id}`, name];
+  const segments = [...SPEECH_WORDS_FOLDER.split('/'), `u${user.id}`, name];
   writeFileSync(storageTarget(ctx, segments), bytes, { flag: 'wx' });
   const stored = serverPathOf(segments);
   recordOwner(ctx, stored, user.id, 'upload', bytes.length);
@@ -233,7 +234,7 @@ async function compare(ctx: AppContext, user: AuthUser, espeak: string, ffmpeg: 
     }
     const images = [readFileSync(recordedPng), readFileSync(referencePng)];
     checkQuota(ctx, user.id, audio.length + images[0]!.length + images[1]!.length);
-    const key = randomUUID();
+    const key = randomBytes(16).toString('hex');
     const extension = { wav: '.wav', mp3: '.mp3', mov: '.m4a', matroska: '.webm', ogg: '.ogg' }[format] ?? '';
     const storedRecording = storeOwn(ctx, user, `${key}${extension}`, audio);
     const recorded = storeOwn(ctx, user, `${key}-recorded.png`, images[0]!);

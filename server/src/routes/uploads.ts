@@ -14,6 +14,8 @@ import {
   AUDIO_EXTENSIONS,
   MAX_UPLOAD_BYTES,
   PICKED_FILE_TYPES,
+  SPEECH_WORDS_FOLDER,
+  UPLOAD_FOLDERS,
   StorageError,
   assetSegments,
   checkQuota,
@@ -204,6 +206,47 @@ const INLINE_STORED = /^(audio|video)\/|^image\/(png|jpeg)$|^application\/pdf$/;
 
 const storedFileType = (file: string) => sniffType(readHead(file));
 
+/** Misses on students' folders one client address may have a minute before it is answered 429 there. */
+export const STUDENT_FILE_MISSES_PER_MINUTE = 30;
+
+/** Whether a server path lies in a student's own folder (`.../u<id>/...`), where names are never listed. */
+function inStudentFolder(segments: readonly string[]): boolean {
+  const at = segments.findIndex((s) => /^u[0-9]+$/.test(s));
+  if (at < 1) return false;
+  const folder = segments.slice(0, at).join('/');
+  return (UPLOAD_FOLDERS as readonly string[]).includes(folder) || folder === SPEECH_WORDS_FOLDER;
+}
+
+/** Counts misses per client address in one-minute windows. */
+class MissCounter {
+  private readonly byAddress = new Map<string, { since: number; misses: number }>();
+
+  constructor(
+    private readonly now: () => number,
+    private readonly max: number,
+  ) {}
+
+  private entry(address: string) {
+    const entry = this.byAddress.get(address);
+    if (entry && this.now() - entry.since < 60_000) return entry;
+    this.byAddress.delete(address);
+    return null;
+  }
+
+  /** Seconds until the address may look again; 0 when it may now. */
+  waitSeconds(address: string): number {
+    const entry = this.entry(address);
+    return entry && entry.misses >= this.max ? Math.max(1, Math.ceil((entry.since + 60_000 - this.now()) / 1000)) : 0;
+  }
+
+  missed(address: string): void {
+    const entry = this.entry(address) ?? { since: this.now(), misses: 0 };
+    entry.misses += 1;
+    this.byAddress.set(address, entry);
+    if (this.byAddress.size > 10_000) this.byAddress.delete(this.byAddress.keys().next().value!);
+  }
+}
+
 /** Uploads of picked files and recordings, and the files under /assets/. */
 export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const bearer = requireBearer(ctx);
@@ -242,12 +285,20 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
     }
   });
 
-  // Media elements cannot send a bearer token, so files are public; stored names carry random keys.
+  // Media elements cannot send a bearer token, so files are public; stored names carry random parts.
+  const misses = new MissCounter(ctx.now, STUDENT_FILE_MISSES_PER_MINUTE);
   app.get('/assets/*', async (request, reply) => {
     const segments = assetSegments(`/assets/${(request.params as { '*': string })['*']}`);
     if (segments === null) return reply.code(400).send({ code: 400, message: 'Bad path' });
+    // Guessing names in students' folders is slowed down per address.
+    const studentFile = inStudentFolder(segments);
+    const wait = studentFile ? misses.waitSeconds(request.ip) : 0;
+    if (wait > 0) return reply.code(429).header('retry-after', String(wait)).send({ code: 429, message: 'Too many requests for missing files' });
     const found = findAsset(ctx, segments);
-    if (found === null) return reply.code(404).send({ code: 404, message: 'Not Found' });
+    if (found === null) {
+      if (studentFile) misses.missed(request.ip);
+      return reply.code(404).send({ code: 404, message: 'Not Found' });
+    }
 
     let type: string;
     if (found.stored) {
