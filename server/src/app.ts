@@ -25,7 +25,7 @@ import { mediaRoutes } from './routes/media';
 import { speechPracticeRoutes } from './routes/speechPractice';
 import { timetableRoutes } from './routes/timetable';
 import { uploadRoutes } from './routes/uploads';
-import { DEFAULT_STORAGE_QUOTA_BYTES } from './storage';
+import { DEFAULT_STORAGE_QUOTA_BYTES, MAX_UPLOAD_BYTES } from './storage';
 import { serveWebApp } from './webApp';
 
 export const DEFAULT_CLIENT_ID = 'client-app';
@@ -55,6 +55,8 @@ export type ServerOptions = {
   ffprobePath?: string | null;
   /** espeak-ng for the pronunciation check (default "espeak-ng" on PATH); null turns the check off. */
   espeakPath?: string | null;
+  /** The largest stored file, merges included (default 50 MB). */
+  maxStoredFileBytes?: number;
   /** Stored bytes each student may keep (default 200 MB). */
   storageQuotaBytes?: number;
   /** ffmpeg runs at a time, server-wide (default 2). */
@@ -102,6 +104,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     mediaJobs: new JobQueue(opts.mediaJobsAtOnce ?? 2, 4, 2),
     bodySlots: new BodySlots(8, 2),
     storageQuotaBytes: opts.storageQuotaBytes ?? DEFAULT_STORAGE_QUOTA_BYTES,
+    maxStoredFileBytes: opts.maxStoredFileBytes ?? MAX_UPLOAD_BYTES,
   };
 
   const app = Fastify({ logger: false, frameworkErrors });

@@ -39,4 +39,6 @@ export type AppContext = {
   bodySlots: BodySlots;
   /** What one student may keep stored, in bytes. */
   storageQuotaBytes: number;
+  /** The largest file a student may have stored, in bytes. */
+  maxStoredFileBytes: number;
 };

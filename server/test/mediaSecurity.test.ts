@@ -195,6 +195,40 @@ describe('bounds on one student\'s use', async () => {
   });
 });
 
+describe('the largest stored file', async () => {
+  const limit = 1024 * 1024;
+  const server = await startServer({ maxStoredFileBytes: limit });
+  const { app } = server;
+  let bearer = '';
+  before(async () => {
+    bearer = (await tokensFor(app)).token;
+  });
+
+  it('never lets a merge that feeds on its own output grow past it', async () => {
+    const voice = await stored(app, bearer, tone('grow.wav', 1));
+    const finalPath = '/assets/LMS/mavik/eassignments/growaudio.wav';
+    const statuses: number[] = [];
+    let file = voice;
+    for (let round = 0; round < 6; round += 1) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/mediaService/merge/',
+        headers: auth(bearer),
+        payload: { duration: '1', file, finalPath, pauseTime: '0', myUrl: '', filePath: file },
+      });
+      statuses.push(res.statusCode);
+      if (res.statusCode !== 200) break;
+      file = finalPath;
+    }
+    assert.equal(statuses.at(-1), 413, statuses.join(' '));
+    assert.ok(statuses.filter((s) => s === 200).length >= 1, statuses.join(' '));
+    const sizes = server.db().prepare('SELECT size FROM stored_files').pluck().all() as number[];
+    assert.ok(sizes.every((size) => size < limit), sizes.join(' '));
+    const onDisk = statSync(path.join(server.dataDir, 'files', ...finalPath.split('/').slice(2))).size;
+    assert.ok(onDisk < limit, `${onDisk} bytes`);
+  });
+});
+
 describe('merges at a time', async () => {
   const server = await startServer({ mediaJobsAtOnce: 1 });
   const { app } = server;

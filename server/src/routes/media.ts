@@ -261,6 +261,9 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
             throw new StorageError(422, 'the media or the recording cannot be merged');
           }
           if (bound.seconds > MAX_MERGE_SECONDS) throw new StorageError(413, 'the merged file would be too long');
+          // No merge grows past the stored-file limit: ffmpeg stops there, and a file cut there is refused.
+          const limit = ctx.maxStoredFileBytes;
+          bound = { ...bound, bytes: Math.min(bound.bytes, limit) };
           checkQuota(ctx, user.id, bound.bytes, existingSize(target));
           // Written beside the target and moved over it, so the previous merge can be this one's input.
           const temp = path.join(path.dirname(target), `.merge-${randomBytes(8).toString('hex')}${extension}`);
@@ -271,6 +274,7 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
             request.log.warn({ err: error }, 'merge failed');
             throw new StorageError(422, 'the media or the recording cannot be merged');
           }
+          if (statSync(temp).size >= limit) throw new StorageError(413, 'the merged file would pass the largest stored file');
           return temp;
         });
         if (job === null) {
