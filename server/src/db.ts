@@ -3,7 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import type { Db, Migration } from './dbTypes';
-import { accountSchema, assignmentSchema, studentAssignmentSchema } from './schema';
+import { accountSchema, assignmentSchema, authTokenGrants, studentAssignmentSchema } from './schema';
 import { seedAssignments } from './assignmentData';
 import { assessmentSchema, seedAssessments } from './assessmentData';
 import { exerciseSubmissionSchema, seedExerciseSubmissions } from './exerciseSubmissionData';
@@ -45,6 +45,7 @@ export const migrations: Migration[] = [
   { id: 'live-classes-seed', up: seedLiveClasses },
   { id: 'speech-practice-schema', up: (db) => db.exec(speechPracticeSchema) },
   { id: 'speech-practice-seed', up: seedSpeechPractice },
+  { id: 'auth-token-grants', up: (db) => db.exec(authTokenGrants) },
 ];
 
 export const DB_FILE = 'demo.sqlite';

@@ -4,7 +4,7 @@ import path from 'node:path';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { issueTokens, requireBearer, signedInUser } from '../auth';
+import { issueTokens, requireBearer, revokeToken, signedInUser } from '../auth';
 import type { AppContext } from '../context';
 import { JobQueue } from '../jobQueue';
 import { normalHost, publicBase } from '../publicAddress';
@@ -17,6 +17,8 @@ const RESET_PAGE = '/reset-password';
 
 /** Sign-in attempts per client address and minute, and the anonymous requests per address. */
 export const SIGN_INS_PER_MINUTE = 20;
+/** Revocation requests per client address and minute. */
+export const REVOCATIONS_PER_MINUTE = 60;
 export const ANONYMOUS_PER_MINUTE = 10;
 /** Wrong passwords an account takes before each further one waits: 1 s, 2 s, 4 s … up to 15 minutes. */
 export const FREE_FAILURES = 5;
@@ -222,6 +224,30 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
         message: 'success',
         data: { expiresIn: issued.expiresIn, refreshToken: issued.refreshToken, token: issued.token, tokenHead: 'Bearer ' },
       };
+    },
+  );
+
+  // Revocation as OAuth clients know it (RFC 7009): the token in a form or JSON body. Holding a token is
+  // enough to end its sign-in; the answer is the same whether the token was known or not.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body.toString())));
+  });
+  app.post<{ Body: { token: string; token_type_hint?: string } }>(
+    '/api/auth/oauth/revoke',
+    {
+      config: { access: 'anonymous', rateLimit: { max: REVOCATIONS_PER_MINUTE, timeWindow: 60_000 } },
+      bodyLimit: 4096,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['token'],
+          properties: { token: text(512, 1), token_type_hint: text(64), client_id: text(128), client_secret: text(128) },
+        },
+      },
+    },
+    async (request, reply) => {
+      revokeToken(ctx, request.body.token);
+      return reply.code(200).send();
     },
   );
 
