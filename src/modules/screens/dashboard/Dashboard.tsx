@@ -7,6 +7,7 @@ import { settings } from '../../../constants/settings';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors } from '../../../constants/theme';
 import { Carousel } from '../../../widgets/Carousel';
+import { UserTokenRepository } from '../../repositories/userTokenRepository';
 import { UserMenuServices } from '../../services/hive/userMenuServices';
 import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
 import { DashboardShimmer } from '../shimmer/DashboardShimmer';
@@ -26,8 +27,11 @@ const slides = [
 const EXPANDED_HEADER = 340;
 const TOOLBAR = 56;
 
-/** Empties both boxes (not awaited) and starts again at the welcome screen. */
+/** Ends the session on the server and empties both boxes (neither awaited), then starts again at the welcome screen. */
 export function signOut(): void {
+  const token = HiveSharedPrefs().accessToken;
+  // Signing out never waits for the server, nor fails when it cannot be reached.
+  if (token !== '') new UserTokenRepository().revokeToken(token).catch(() => undefined);
   HiveSharedPrefs().clearAllDb();
   void new UserMenuServices().clearAll();
   pushNamed('/welcome');
