@@ -333,7 +333,7 @@ describe('handing in a language-lab recording', async () => {
     otherBearer = await addStudent(server, 1101);
     lessonId = (db().prepare('SELECT lesson_id FROM assign_modules WHERE class_id = ? LIMIT 1').get(DEMO.class.id) as { lesson_id: number }).lesson_id;
     sessionId = (db().prepare('SELECT id FROM lesson_sessions WHERE lesson_id = ? LIMIT 1').get(lessonId) as { id: number }).id;
-    file = await storedPath(app, bearer, Buffer.from('RIFF....WAVE'));
+    file = await storedPath(app, bearer, tone('handin.wav', 0.1));
   });
   const handIn = (body: Record<string, unknown>, who = bearer) =>
     app.inject({ method: 'POST', url: '/api/lesson/eAssignments/', headers: auth(who), payload: body });
@@ -359,7 +359,7 @@ describe('handing in a language-lab recording', async () => {
   });
 
   it('refuses hand-ins that are malformed or not the student\'s', async () => {
-    const theirFile = await storedPath(app, otherBearer, Buffer.from('RIFF....WAVE'));
+    const theirFile = await storedPath(app, otherBearer, tone('theirs.wav', 0.1));
     const cases: [string, Record<string, unknown>, number][] = [
       ['another user id', { ...body(), userId: String(DEMO.teacher.id) }, 403],
       ['a lesson not assigned', { ...body(), lessonId: '999999' }, 403],

@@ -10,6 +10,8 @@ import type { AppContext } from '../context';
 import { bodyGate } from '../bodyGate';
 import {
   ASSETS_PREFIX,
+  AUDIO_HEAD_BYTES,
+  audioType,
   MERGE_FOLDER,
   StorageError,
   assetSegments,
@@ -335,9 +337,11 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
         throw new StorageError(400, 'lessonOtherId is no session of that lesson');
       }
       const segments = assetSegments(b.file);
-      if (segments === null || ownerOf(ctx, serverPathOf(segments)) !== user.id || findAsset(ctx, segments) === null) {
+      const found = segments === null ? null : findAsset(ctx, segments);
+      if (segments === null || found === null || !found.stored || ownerOf(ctx, serverPathOf(segments)) !== user.id) {
         throw new StorageError(400, 'file must be a recording you stored');
       }
+      if (audioType(readHead(found.file, AUDIO_HEAD_BYTES)) === null) throw new StorageError(415, 'file is no audio recording');
       const info = insertHandIn.run(
         user.id,
         Number(b.lessonId),

@@ -10,7 +10,9 @@ import { type AuthUser, requireBearer, signedInUser } from '../auth';
 import { bodyGate } from '../bodyGate';
 import type { AppContext } from '../context';
 import {
+  AUDIO_HEAD_BYTES,
   SPEECH_WORDS_FOLDER,
+  audioType,
   StorageError,
   assetSegments,
   checkQuota,
@@ -95,9 +97,11 @@ export function saveSpeechCraftHandIn(ctx: AppContext, user: AuthUser, body: unk
     .get(user.id, Number(lessonId));
   if (assigned === undefined) throw new Refusal(403, 'lesson not assigned to you');
   const segments = assetSegments(text(b, 'file'));
-  if (segments === null || ownerOf(ctx, serverPathOf(segments)) !== user.id || findAsset(ctx, segments) === null) {
+  const found = segments === null ? null : findAsset(ctx, segments);
+  if (segments === null || found === null || !found.stored || ownerOf(ctx, serverPathOf(segments)) !== user.id) {
     throw new Refusal(400, 'file must be a recording you stored');
   }
+  if (audioType(readHead(found.file, AUDIO_HEAD_BYTES)) === null) throw new Refusal(415, 'file is no audio recording');
   const info = ctx.db
     .prepare('INSERT INTO speech_craft_handins (user_id, lesson_id, file, created_at) VALUES (?, ?, ?, ?)')
     .run(user.id, Number(lessonId), serverPathOf(segments), ctx.now());
@@ -224,15 +228,24 @@ async function compare(ctx: AppContext, user: AuthUser, espeak: string, ffmpeg: 
     }
     const recordedPng = path.join(work, 'recorded.png');
     const referencePng = path.join(work, 'reference.png');
-    let score: number;
+    let heard: number[];
     try {
-      await runTool(ffmpeg, waveformArguments(recording, format, recordedPng));
-      await runTool(ffmpeg, waveformArguments(reference, 'wav', referencePng));
-      score = similarity(envelope(await samples(ffmpeg, recording, format)), envelope(await samples(ffmpeg, reference, 'wav')));
+      heard = envelope(await samples(ffmpeg, recording, format));
     } catch {
       throw new Refusal(422, 'the recording cannot be read as audio');
     }
-    const images = [readFileSync(recordedPng), readFileSync(referencePng)];
+    // Silence (or no samples at all) has nothing to compare and draws no picture.
+    if (heard.length === 0) throw new Refusal(422, 'the recording holds no sound');
+    let score: number;
+    let images: Buffer[];
+    try {
+      await runTool(ffmpeg, waveformArguments(recording, format, recordedPng));
+      await runTool(ffmpeg, waveformArguments(reference, 'wav', referencePng));
+      score = similarity(heard, envelope(await samples(ffmpeg, reference, 'wav')));
+      images = [readFileSync(recordedPng), readFileSync(referencePng)];
+    } catch {
+      throw new Refusal(422, 'the recording cannot be read as audio');
+    }
     checkQuota(ctx, user.id, audio.length + images[0]!.length + images[1]!.length);
     const key = randomBytes(16).toString('hex');
     const extension = { wav: '.wav', mp3: '.mp3', mov: '.m4a', matroska: '.webm', ogg: '.ogg' }[format] ?? '';

@@ -12,6 +12,8 @@ import { bodyGate } from '../bodyGate';
 import type { AppContext } from '../context';
 import {
   AUDIO_EXTENSIONS,
+  AUDIO_HEAD_BYTES,
+  audioType,
   MAX_UPLOAD_BYTES,
   PICKED_FILE_TYPES,
   SPEECH_WORDS_FOLDER,
@@ -57,7 +59,7 @@ export function decodeAudioDataUrl(text: unknown): DecodedAudio {
   if ((payload.length / 4) * 3 > MAX_UPLOAD_BYTES + 2) throw new StorageError(413, 'the audio is too large');
   const bytes = Buffer.from(payload, 'base64');
   if (bytes.length === 0) throw new StorageError(400, 'the audio is empty');
-  const extension = AUDIO_EXTENSIONS[sniffType(bytes.subarray(0, 16)) ?? ''];
+  const extension = AUDIO_EXTENSIONS[audioType(bytes.subarray(0, AUDIO_HEAD_BYTES)) ?? ''];
   if (extension === undefined) throw new StorageError(415, 'the content is no audio recording');
   return { bytes, extension };
 }
