@@ -312,7 +312,31 @@ export const PICKED_FILE_TYPES: Record<string, readonly string[]> = {
   '.doc': ['application/x-ole-storage'],
   '.xls': ['application/x-ole-storage'],
   '.ppt': ['application/x-ole-storage'],
+  '.txt': ['text/plain'],
 };
+
+/** Whether the file is plain text: valid UTF-8 without NUL characters. Read in pieces. */
+export function isPlainText(file: string): boolean {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const piece = Buffer.alloc(64 * 1024);
+  const fd = openSync(file, 'r');
+  try {
+    for (;;) {
+      const read = readSync(fd, piece, 0, piece.length, null);
+      if (read === 0) break;
+      const chunk = piece.subarray(0, read);
+      if (chunk.includes(0)) return false;
+      decoder.decode(chunk, { stream: true });
+    }
+    decoder.decode();
+    return true;
+  } catch (error) {
+    if (error instanceof TypeError) return false;
+    throw error;
+  } finally {
+    closeSync(fd);
+  }
+}
 
 export function readHead(file: string, bytes = SNIFF_BYTES): Buffer {
   const head = Buffer.alloc(bytes);

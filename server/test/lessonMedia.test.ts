@@ -103,6 +103,30 @@ describe('uploads', async () => {
     assert.equal(got.body, '%PDF-1.4 demo');
   });
 
+  const texts: { name: string; bytes: Buffer; status: number }[] = [
+    { name: 'an essay', bytes: Buffer.from('My summer, by a student.\nIt was warm.\n'), status: 200 },
+    { name: 'text in other scripts', bytes: Buffer.from('Ça va? Привет, 你好 🙂\n'), status: 200 },
+    { name: 'an empty file', bytes: Buffer.alloc(0), status: 200 },
+    { name: 'text with a NUL', bytes: Buffer.from('abc\u0000def'), status: 415 },
+    { name: 'bytes that are no UTF-8', bytes: Buffer.from([0x61, 0xff, 0xfe, 0x62]), status: 415 },
+    { name: 'a character cut off at the end', bytes: Buffer.from('ok \xe2\x82', 'latin1'), status: 415 },
+    { name: 'a PDF named .txt', bytes: Buffer.from('%PDF-1.4\n\x00\x01binary', 'latin1'), status: 415 },
+  ];
+  for (const t of texts) {
+    it(`${t.status === 200 ? 'takes' : 'refuses'} ${t.name} as a .txt hand-in`, async () => {
+      const { payload, contentType } = multipartBody({ path: '/assets/LMS/assignment' }, { name: 'essay.txt', bytes: t.bytes });
+      const res = await app.inject({ method: 'POST', url: '/upload/assets', headers: { authorization: `Bearer ${bearer}`, 'content-type': contentType }, payload });
+      assert.equal(res.statusCode, t.status, res.body);
+      if (t.status !== 200) return;
+      const got = await app.inject({ method: 'GET', url: JSON.parse(res.body).file });
+      assert.equal(got.headers['content-type'], 'text/plain; charset=utf-8');
+      assert.equal(got.headers['content-disposition'], 'attachment');
+      assert.equal(got.headers['x-content-type-options'], 'nosniff');
+      assert.match(String(got.headers['content-security-policy']), /^sandbox/);
+      assert.deepEqual(got.rawPayload, t.bytes);
+    });
+  }
+
   it('serves documents browsers do not show as a download only', async () => {
     const { payload, contentType } = multipartBody({ path: '/assets/LMS/assignment' }, { name: 'essay.docx', bytes: Buffer.from('PK\x03\x04 a word document') });
     const res = await app.inject({ method: 'POST', url: '/upload/assets', headers: { authorization: `Bearer ${bearer}`, 'content-type': contentType }, payload });

@@ -82,11 +82,16 @@ describe('what ffmpeg is given', async () => {
   for (const [name, text] of LISTS) {
     it(`refuses ${name} as an upload, a merge recording or a stored input`, async () => {
       assert.equal((await upload(app, bearer, { summerpath: '/assets/LMS/voice/', base64Audio: dataUrl(text), key: 'k', type: 'audio' })).statusCode, 415);
-      for (const fileName of ['list.mp3', 'list.wav', 'list.m3u8', 'list.pdf', 'list.txt']) {
+      for (const fileName of ['list.mp3', 'list.wav', 'list.m3u8', 'list.pdf']) {
         assert.equal((await multipart(app, bearer, fileName, Buffer.from(text))).statusCode, 415, fileName);
       }
       const voice = await stored(app, bearer, tone('voice.wav', 0.5));
       const finalPath = '/assets/LMS/mavik/eassignments/listaudio.wav';
+      // As a text file it is an ordinary hand-in, but never media to merge.
+      const asText = await multipart(app, bearer, 'list.txt', Buffer.from(text));
+      assert.equal(asText.statusCode, 200, asText.body);
+      const textInput = await merge({ duration: '1', file: JSON.parse(asText.body).file, finalPath, pauseTime: '0', myUrl: '', filePath: voice });
+      assert.equal(textInput.statusCode, 415, textInput.body);
       const asRecording = await merge({ duration: '1', file: voice, finalPath, pauseTime: '0', myUrl: dataUrl(text), filePath: '' });
       assert.equal(asRecording.statusCode, 415, asRecording.body);
 

@@ -23,6 +23,7 @@ import {
   checkQuota,
   findAsset,
   freshServerPath,
+  isPlainText,
   readHead,
   recordOwner,
   sanitiseName,
@@ -76,7 +77,7 @@ function pickedFileExtension(filename: string, file: string): string {
   const extension = path.extname(path.basename(filename)).toLowerCase();
   const allowed = PICKED_FILE_TYPES[extension];
   if (allowed === undefined) throw new StorageError(415, `files of type ${extension || '(none)'} are not taken`);
-  const sniffed = sniffType(readHead(file));
+  const sniffed = extension === '.txt' ? (isPlainText(file) ? 'text/plain' : null) : sniffType(readHead(file));
   if (sniffed === null || !allowed.includes(sniffed)) throw new StorageError(415, `the content is no ${extension} file`);
   return extension;
 }
@@ -306,7 +307,9 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
     if (found.stored) {
       const sniffed = found.size > 0 ? storedFileType(found.file) : null;
       type = sniffed !== null && INLINE_STORED.test(sniffed) ? sniffed : 'application/octet-stream';
-      if (type === 'application/octet-stream') reply.header('content-disposition', 'attachment');
+      // Only uploads checked as plain text are stored as .txt; they download as text.
+      if (sniffed === null && path.extname(found.file) === '.txt') type = 'text/plain; charset=utf-8';
+      if (!INLINE_STORED.test(type)) reply.header('content-disposition', 'attachment');
       reply.header('content-security-policy', "sandbox; default-src 'none'");
       reply.header('cache-control', 'no-cache');
     } else {
