@@ -25,6 +25,7 @@ import { mediaRoutes } from './routes/media';
 import { speechPracticeRoutes } from './routes/speechPractice';
 import { timetableRoutes } from './routes/timetable';
 import { uploadRoutes } from './routes/uploads';
+import { DEFAULT_ROWS_PER_STUDENT } from './rowLimits';
 import { DEFAULT_STORAGE_QUOTA_BYTES, MAX_UPLOAD_BYTES } from './storage';
 import { serveWebApp } from './webApp';
 
@@ -57,6 +58,8 @@ export type ServerOptions = {
   espeakPath?: string | null;
   /** The largest stored file, merges included (default 50 MB). */
   maxStoredFileBytes?: number;
+  /** Rows of each kind one student may add: questions, join links, hand-ins (default 1000). */
+  rowsPerStudent?: number;
   /** Stored bytes each student may keep (default 200 MB). */
   storageQuotaBytes?: number;
   /** ffmpeg runs at a time, server-wide (default 2). */
@@ -105,6 +108,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     bodySlots: new BodySlots(8, 2),
     storageQuotaBytes: opts.storageQuotaBytes ?? DEFAULT_STORAGE_QUOTA_BYTES,
     maxStoredFileBytes: opts.maxStoredFileBytes ?? MAX_UPLOAD_BYTES,
+    rowsPerStudent: opts.rowsPerStudent ?? DEFAULT_ROWS_PER_STUDENT,
   };
 
   const app = Fastify({ logger: false, frameworkErrors });

@@ -41,4 +41,6 @@ export type AppContext = {
   storageQuotaBytes: number;
   /** The largest file a student may have stored, in bytes. */
   maxStoredFileBytes: number;
+  /** Rows of each kind one student may add. */
+  rowsPerStudent: number;
 };

@@ -52,6 +52,7 @@ async function main(): Promise<void> {
     ...(env.DEMO_PUBLIC_ORIGIN ? { publicOrigin: env.DEMO_PUBLIC_ORIGIN } : {}),
     resetLinkDomains: list(env.DEMO_RESET_LINK_DOMAINS),
     webOrigins: list(env.DEMO_WEB_ORIGINS),
+    ...(env.DEMO_ROWS_PER_STUDENT ? { rowsPerStudent: Number(env.DEMO_ROWS_PER_STUDENT) } : {}),
   });
   const address = await app.listen({ port, host });
   if (!/^(127\.0\.0\.1|localhost|::1)$/.test(host) && !env.DEMO_PUBLIC_ORIGIN) {

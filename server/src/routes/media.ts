@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type AuthUser, requireBearer, signedInUser } from '../auth';
 import type { AppContext } from '../context';
 import { bodyGate } from '../bodyGate';
+import { roomForRow } from '../rowLimits';
 import {
   ASSETS_PREFIX,
   AUDIO_HEAD_BYTES,
@@ -342,6 +343,7 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
         throw new StorageError(400, 'file must be a recording you stored');
       }
       if (audioType(readHead(found.file, AUDIO_HEAD_BYTES)) === null) throw new StorageError(415, 'file is no audio recording');
+      if (!roomForRow(ctx, 'lesson_eassignments', user.id)) throw new StorageError(429, 'You have added as many of these as a student may');
       const info = insertHandIn.run(
         user.id,
         Number(b.lessonId),

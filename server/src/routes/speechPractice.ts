@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { type AuthUser, requireBearer, signedInUser } from '../auth';
 import { bodyGate } from '../bodyGate';
+import { roomForRow } from '../rowLimits';
 import type { AppContext } from '../context';
 import {
   AUDIO_HEAD_BYTES,
@@ -102,6 +103,7 @@ export function saveSpeechCraftHandIn(ctx: AppContext, user: AuthUser, body: unk
     throw new Refusal(400, 'file must be a recording you stored');
   }
   if (audioType(readHead(found.file, AUDIO_HEAD_BYTES)) === null) throw new Refusal(415, 'file is no audio recording');
+  if (!roomForRow(ctx, 'speech_craft_handins', user.id)) throw new Refusal(429, 'You have added as many of these as a student may');
   const info = ctx.db
     .prepare('INSERT INTO speech_craft_handins (user_id, lesson_id, file, created_at) VALUES (?, ?, ?, ?)')
     .run(user.id, Number(lessonId), serverPathOf(segments), ctx.now());
