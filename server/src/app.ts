@@ -4,7 +4,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { installAccessCheck } from './auth';
-import { BodySlots } from './bodyGate';
+import { BodySlots } from './bodySlots';
 import type { AppContext, ServerConfig } from './context';
 import { openDatabase } from './db';
 import { JobQueue } from './jobQueue';
@@ -25,7 +25,8 @@ import { mediaRoutes } from './routes/media';
 import { speechPracticeRoutes } from './routes/speechPractice';
 import { timetableRoutes } from './routes/timetable';
 import { uploadRoutes } from './routes/uploads';
-import { DEFAULT_STORAGE_QUOTA_BYTES } from './storage';
+import { DEFAULT_ROWS_PER_STUDENT } from './rowLimits';
+import { DEFAULT_STORAGE_QUOTA_BYTES, MAX_UPLOAD_BYTES } from './storage';
 import { serveWebApp } from './webApp';
 
 export const DEFAULT_CLIENT_ID = 'client-app';
@@ -55,6 +56,10 @@ export type ServerOptions = {
   ffprobePath?: string | null;
   /** espeak-ng for the pronunciation check (default "espeak-ng" on PATH); null turns the check off. */
   espeakPath?: string | null;
+  /** The largest stored file, merges included (default 50 MB). */
+  maxStoredFileBytes?: number;
+  /** Rows of each kind one student may add: questions, join links, hand-ins (default 1000). */
+  rowsPerStudent?: number;
   /** Stored bytes each student may keep (default 200 MB). */
   storageQuotaBytes?: number;
   /** ffmpeg runs at a time, server-wide (default 2). */
@@ -102,6 +107,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     mediaJobs: new JobQueue(opts.mediaJobsAtOnce ?? 2, 4, 2),
     bodySlots: new BodySlots(8, 2),
     storageQuotaBytes: opts.storageQuotaBytes ?? DEFAULT_STORAGE_QUOTA_BYTES,
+    maxStoredFileBytes: opts.maxStoredFileBytes ?? MAX_UPLOAD_BYTES,
+    rowsPerStudent: opts.rowsPerStudent ?? DEFAULT_ROWS_PER_STUDENT,
   };
 
   const app = Fastify({ logger: false, frameworkErrors });

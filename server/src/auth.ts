@@ -42,21 +42,32 @@ export function accessOf(url: string, declared: Access | undefined): Access {
 
 export type IssuedTokens = { token: string; refreshToken: string; expiresIn: number };
 
-/** Issues the pair of bearer tokens for a sign-in; both are accepted until they expire. */
+/** Issues the pair of bearer tokens for a sign-in; both are accepted until they expire or are revoked. */
 export function issueTokens(ctx: AppContext, userId: number): IssuedTokens {
   const { db, config } = ctx;
   const now = ctx.now();
   const token = randomToken();
   const refreshToken = randomToken();
+  const grant = randomToken(16);
   const insert = db.prepare(
-    'INSERT INTO auth_tokens (token_hash, user_id, kind, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO auth_tokens (token_hash, user_id, kind, issued_at, expires_at, grant_id) VALUES (?, ?, ?, ?, ?, ?)',
   );
   db.transaction(() => {
     db.prepare('DELETE FROM auth_tokens WHERE expires_at <= ?').run(now);
-    insert.run(digest(token), userId, 'access', now, now + config.tokenTtlSeconds * 1000);
-    insert.run(digest(refreshToken), userId, 'refresh', now, now + config.refreshTtlSeconds * 1000);
+    insert.run(digest(token), userId, 'access', now, now + config.tokenTtlSeconds * 1000, grant);
+    insert.run(digest(refreshToken), userId, 'refresh', now, now + config.refreshTtlSeconds * 1000, grant);
   })();
   return { token, refreshToken, expiresIn: config.tokenTtlSeconds };
+}
+
+/** Ends the sign-in a token belongs to: the token and its partner are refused from now on. */
+export function revokeToken(ctx: AppContext, token: string): void {
+  ctx.db
+    .prepare(
+      `DELETE FROM auth_tokens WHERE token_hash = ?
+         OR grant_id = (SELECT grant_id FROM auth_tokens WHERE token_hash = ? AND grant_id IS NOT NULL)`,
+    )
+    .run(digest(token), digest(token));
 }
 
 export function userForToken(ctx: AppContext, token: string): AuthUser | null {

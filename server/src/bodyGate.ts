@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { signedInUser } from './auth';
+import type { BodySlots } from './bodySlots';
 
 /** Bodies above this are "large": only a few of them are read at a time. */
 const LARGE_BODY_BYTES = 1024 * 1024;
@@ -8,21 +9,21 @@ const LARGE_BODY_BYTES = 1024 * 1024;
 /**
  * onRequest hook: refuses a body over `limit` by its Content-Length before any of it is read (411
  * when a JSON body declares none), and limits how many large bodies are read at once, per student
- * and server-wide, so big uploads cannot fill the memory. Runs after the bearer check.
+ * and server-wide, so big uploads cannot fill the memory. Form data may come without a length (it is
+ * streamed to disk under its own limits) and always takes one of those places. Runs after the bearer check.
  */
 export function bodyGate(limit: number, slots: BodySlots) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const declared = request.headers['content-length'];
     const multipart = /^multipart\//i.test(request.headers['content-type'] ?? '');
     if (declared === undefined) {
-      // Multipart files are streamed to disk under their own size limit.
-      if (multipart) return;
-      return reply.code(411).send({ code: 411, message: 'Length Required' });
+      if (!multipart) return reply.code(411).send({ code: 411, message: 'Length Required' });
+    } else {
+      const length = Number(declared);
+      if (!Number.isSafeInteger(length) || length < 0) return reply.code(400).send({ code: 400, message: 'Bad Content-Length' });
+      if (length > limit) return reply.code(413).send({ code: 413, message: 'Request body is too large' });
+      if (length <= LARGE_BODY_BYTES && !multipart) return;
     }
-    const length = Number(declared);
-    if (!Number.isSafeInteger(length) || length < 0) return reply.code(400).send({ code: 400, message: 'Bad Content-Length' });
-    if (length > limit) return reply.code(413).send({ code: 413, message: 'Request body is too large' });
-    if (length <= LARGE_BODY_BYTES) return;
     const release = slots.take(signedInUser(request).id);
     if (release === null) {
       return reply.code(429).header('retry-after', '5').send({ code: 429, message: 'Too many uploads at once; try again shortly' });
@@ -35,28 +36,4 @@ export function bodyGate(limit: number, slots: BodySlots) {
     reply.raw.once('finish', once);
     reply.raw.once('close', once);
   };
-}
-
-/** Counts large bodies being read. */
-export class BodySlots {
-  private total = 0;
-  private readonly byUser = new Map<number, number>();
-
-  constructor(
-    readonly maxTotal: number,
-    readonly maxPerUser: number,
-  ) {}
-
-  take(userId: number): (() => void) | null {
-    const mine = this.byUser.get(userId) ?? 0;
-    if (this.total >= this.maxTotal || mine >= this.maxPerUser) return null;
-    this.total += 1;
-    this.byUser.set(userId, mine + 1);
-    return () => {
-      this.total -= 1;
-      const left = (this.byUser.get(userId) ?? 1) - 1;
-      if (left <= 0) this.byUser.delete(userId);
-      else this.byUser.set(userId, left);
-    };
-  }
 }

@@ -1,5 +1,5 @@
-import type { BodySlots } from './bodyGate';
-import type { Db } from './db';
+import type { BodySlots } from './bodySlots';
+import type { Db } from './dbTypes';
 import type { JobQueue } from './jobQueue';
 
 export type ServerConfig = {
@@ -39,4 +39,8 @@ export type AppContext = {
   bodySlots: BodySlots;
   /** What one student may keep stored, in bytes. */
   storageQuotaBytes: number;
+  /** The largest file a student may have stored, in bytes. */
+  maxStoredFileBytes: number;
+  /** Rows of each kind one student may add. */
+  rowsPerStudent: number;
 };

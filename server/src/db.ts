@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-import { accountSchema, assignmentSchema, studentAssignmentSchema } from './schema';
+import type { Db, Migration } from './dbTypes';
+import { accountSchema, assignmentSchema, authTokenGrants, studentAssignmentSchema } from './schema';
 import { seedAssignments } from './assignmentData';
 import { assessmentSchema, seedAssessments } from './assessmentData';
 import { exerciseSubmissionSchema, seedExerciseSubmissions } from './exerciseSubmissionData';
@@ -15,11 +16,6 @@ import { seedPastedNotes } from './pastedNotesData';
 import { seedAccount } from './seed';
 import { seedSpeechPractice, speechPracticeSchema } from './speechPracticeData';
 import { seedTimetable, timetableSchema } from './timetableData';
-
-export type Db = Database.Database;
-
-/** One step of the database's history; applied once, in list order, inside a transaction. */
-export type Migration = { id: string; up: (db: Db) => void };
 
 /**
  * Every area adds its own migrations here (schema first, then its demo rows),
@@ -49,6 +45,7 @@ export const migrations: Migration[] = [
   { id: 'live-classes-seed', up: seedLiveClasses },
   { id: 'speech-practice-schema', up: (db) => db.exec(speechPracticeSchema) },
   { id: 'speech-practice-seed', up: seedSpeechPractice },
+  { id: 'auth-token-grants', up: (db) => db.exec(authTokenGrants) },
 ];
 
 export const DB_FILE = 'demo.sqlite';

@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 export type LogSink = (line: string) => void;
 
-const MASKED_PARAMS = new Set(['password', 'client_secret']);
+/** Query parameters whose values are credentials: passwords, the client secret, tokens of any kind. */
+const MASKED_PARAMS = new Set(['password', 'client_secret', 'token', 'access_token', 'refresh_token']);
+/** Paths whose rest is a credential: the join links of live classes. */
+const SECRET_PATHS = /^(\/+liveClass\/+join\/+)[^?#]+/i;
 export const MASK = '***';
 
 function decodedName(part: string): string {
@@ -14,14 +17,15 @@ function decodedName(part: string): string {
   }
 }
 
-/** The URL with the values of credential parameters replaced by the mask. */
+/** The URL with credentials in its path and the values of credential parameters replaced by the mask. */
 export function maskUrl(url: string): string {
+  url = url.replace(SECRET_PATHS, `$1${MASK}`);
   const at = url.indexOf('?');
   if (at < 0) return url;
   const query = url
     .slice(at + 1)
     .split('&')
-    .map((part) => (MASKED_PARAMS.has(decodedName(part)) ? `${part.split('=', 1)[0]}=${MASK}` : part))
+    .map((part) => (MASKED_PARAMS.has(decodedName(part).toLowerCase()) ? `${part.split('=', 1)[0]}=${MASK}` : part))
     .join('&');
   return `${url.slice(0, at)}?${query}`;
 }

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Db } from './dbTypes';
 import { digest } from './secrets';
 
 /** Reset tokens are kept only as digests; the ones stored in the clear before are digested in place. */

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Db } from './dbTypes';
 import { MEDIA, SHOWCASE_LESSON } from './lessonDetailsData';
 
 /**

@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify';
 
 import type { AuthUser } from './auth';
 import type { AppContext } from './context';
-import { BodyError, exactKeys, idText, parseEntries, type SubmissionEntry } from './routes/exercises';
+import { BodyError, exactKeys, idText, parseEntries, type SubmissionEntry } from './submissionBody';
 import { schoolDayOffset } from './routes/assignedLessons';
 
 const POLL_KEYS = ['institutionId', 'moduleType', 'questionList', 'studentId', 'submittedExerciseId'];
@@ -96,6 +96,14 @@ export function pollSubmissions(ctx: AppContext) {
     'INSERT INTO poll_answers (submission_id, poll_id, option_id, answer_text, sort_order) VALUES (?, ?, ?, ?, ?)',
   );
 
+  /** Whether the folder is open to the student today. */
+  const openTo = (me: AuthUser, folderId: number) => {
+    const today = schoolDayOffset(new Date(ctx.now()), new Date(ctx.now()));
+    return (windows.all(folderId, me.id, me.institutionId) as { fromOffset: number; toOffset: number }[]).some(
+      (w) => today !== null && w.fromOffset <= today && today <= w.toOffset,
+    );
+  };
+
   return (me: AuthUser, body: unknown, reply: FastifyReply) => {
     let folderId: number;
     let answers: Answer[];
@@ -108,6 +116,10 @@ export function pollSubmissions(ctx: AppContext) {
       ) {
         return refuse(reply, 403, 'Forbidden');
       }
+      // Access first: the answers are checked against the folder only for a student it is open to,
+      // so nobody else learns its questions or options from the refusals.
+      const first = pollOf.get(submission.entries[0]!.exerciseQuestionId) as PollRow | undefined;
+      if (first === undefined || !openTo(me, first.folderId)) return refuse(reply, 404, 'Poll not found');
       ({ folderId, answers } = pollAnswers(
         submission.entries,
         (id) => pollOf.get(id) as PollRow | undefined,
@@ -118,11 +130,6 @@ export function pollSubmissions(ctx: AppContext) {
       if (error instanceof BodyError) return refuse(reply, 400, error.message);
       throw error;
     }
-    const today = schoolDayOffset(new Date(ctx.now()), new Date(ctx.now()));
-    const open = (windows.all(folderId, me.id, me.institutionId) as { fromOffset: number; toOffset: number }[]).some(
-      (w) => today !== null && w.fromOffset <= today && today <= w.toOffset,
-    );
-    if (!open) return refuse(reply, 404, 'Poll not found');
     return db.transaction(() => {
       const existing = earlier.get(folderId, me.id) as number | undefined;
       const id = existing ?? Number(insertSubmission.run(folderId, me.id, ctx.now()).lastInsertRowid);

@@ -92,6 +92,16 @@ CREATE TABLE password_reset_requests (
 `;
 
 /**
+ * The sign-in each token came from: a token and the refresh token issued with it share a grant, and
+ * revoking either revokes both. Tokens issued before grants existed are paired by user and time.
+ */
+export const authTokenGrants = `
+ALTER TABLE auth_tokens ADD COLUMN grant_id TEXT;
+UPDATE auth_tokens SET grant_id = user_id || ':' || issued_at;
+CREATE INDEX auth_tokens_by_grant ON auth_tokens (grant_id);
+`;
+
+/**
  * Hand-ins of e-assignments: one row per file a student registers against an assignment
  * (POST "/api/lesson/studentassignment/"), listed back with the teacher's feedback.
  * `assignment_id` names a row of the e-assignment table; `feedback` stays '' until a teacher gives one.

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Db } from './dbTypes';
 import { hashPassword } from './secrets';
 
 /** The app appends this to whatever the student types as user name. */

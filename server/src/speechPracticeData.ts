@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Db } from './dbTypes';
 import { SPEECH_WORDS_LESSON_ID } from './lessonCatalogueData';
 import { DEMO } from './seed';
 

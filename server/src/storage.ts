@@ -17,6 +17,8 @@ export const DEFAULT_STORAGE_QUOTA_BYTES = 200 * 1024 * 1024;
 
 /** The folders the app uploads into; each student's files go below their own "u<id>" folder there. */
 export const UPLOAD_FOLDERS = ['LMS/voice', 'LMS/assignment', 'LMS/mavik/eassignments'] as const;
+/** The folder the pronunciation check keeps its recordings and pictures in, below "u<id>". */
+export const SPEECH_WORDS_FOLDER = 'LMS/speechwords';
 /** The folder merged recordings are written to, under the name the app chose. */
 export const MERGE_FOLDER = 'LMS/mavik/eassignments';
 
@@ -115,15 +117,23 @@ export function sanitiseName(key: unknown): string | null {
   return name === '' ? null : name;
 }
 
-/** `folder` + name + extension, with a random suffix when that server path is taken already. */
+/** Random hex characters in every stored name of a student's file: 128 bits, so names cannot be guessed. */
+export const NAME_RANDOM_HEX = 32;
+
+/**
+ * `folder` + name + "-" + a random part + extension. The random part is the server's, whatever the
+ * client named the file: files are served without a bearer token, so their names must not be guessable.
+ */
 export function freshServerPath(folder: readonly string[], name: string, extension: string, ctx: AppContext): string[] {
   const taken = (segments: string[]) =>
     [storageDir(ctx), STATIC_ASSETS_DIR].some((root) => {
       const file = inside(root, segments);
       return file === null || existsSync(file);
     });
-  let segments = [...folder, `${name}${extension}`];
-  while (taken(segments)) segments = [...folder, `${name}-${randomBytes(4).toString('hex')}${extension}`];
+  const readable = name.slice(0, 127 - NAME_RANDOM_HEX - extension.length);
+  const fresh = () => [...folder, `${readable}-${randomBytes(NAME_RANDOM_HEX / 2).toString('hex')}${extension}`];
+  let segments = fresh();
+  while (taken(segments)) segments = fresh();
   return segments;
 }
 
@@ -200,6 +210,55 @@ export function sniffType(head: Buffer): string | null {
   return null;
 }
 
+/** What is read of a file to judge whether it holds audio. */
+export const AUDIO_HEAD_BYTES = 64 * 1024;
+
+/** A wav file's chunks as they must start: a format chunk that describes audio, then a data chunk. */
+function wavLooksRight(head: Buffer): boolean {
+  let at = 12;
+  let format = false;
+  while (at + 8 <= head.length) {
+    const id = head.subarray(at, at + 4).toString('latin1');
+    const size = head.readUInt32LE(at + 4);
+    if (!/^[\x20-\x7e]{4}$/.test(id)) return false;
+    if (id === 'fmt ') {
+      if (size < 16 || at + 24 > head.length) return false;
+      const channels = head.readUInt16LE(at + 10);
+      const rate = head.readUInt32LE(at + 12);
+      const bits = head.readUInt16LE(at + 22);
+      format = channels >= 1 && channels <= 32 && rate >= 1000 && rate <= 768_000 && bits <= 64;
+      if (!format) return false;
+    } else if (id === 'data') {
+      return format;
+    }
+    at += 8 + size + (size % 2);
+  }
+  return false;
+}
+
+/** An mp3 that starts with an ID3 tag must go on with an MPEG frame after it. */
+function mp3LooksRight(head: Buffer): boolean {
+  if (head.subarray(0, 3).toString('latin1') !== 'ID3') return true;
+  if (head.length < 10) return false;
+  const tag = 10 + (((head[6]! & 0x7f) << 21) | ((head[7]! & 0x7f) << 14) | ((head[8]! & 0x7f) << 7) | (head[9]! & 0x7f));
+  // A tag longer than what was read (cover art) cannot be looked past here.
+  if (tag + 2 > head.length) return tag >= AUDIO_HEAD_BYTES;
+  return head[tag] === 0xff && (head[tag + 1]! & 0xe0) === 0xe0;
+}
+
+/**
+ * The sniffed audio type of a recording's first bytes (at least AUDIO_HEAD_BYTES of them when the
+ * file is that long), or null when it is no audio: wav and mp3 must also be built as those are,
+ * so that a header in front of something else (a playlist, a picture) is not taken for a recording.
+ */
+export function audioType(head: Buffer): string | null {
+  const type = sniffType(head);
+  if (type === null || AUDIO_EXTENSIONS[type] === undefined) return null;
+  if (type === 'audio/wav' && !wavLooksRight(head)) return null;
+  if (type === 'audio/mpeg' && !mp3LooksRight(head)) return null;
+  return type;
+}
+
 /**
  * The ffmpeg demuxer for a sniffed media type, or null for anything ffmpeg must not open. ffmpeg is
  * always told the format: left to guess, it reads playlists and lists that point at other files.
@@ -253,7 +312,31 @@ export const PICKED_FILE_TYPES: Record<string, readonly string[]> = {
   '.doc': ['application/x-ole-storage'],
   '.xls': ['application/x-ole-storage'],
   '.ppt': ['application/x-ole-storage'],
+  '.txt': ['text/plain'],
 };
+
+/** Whether the file is plain text: valid UTF-8 without NUL characters. Read in pieces. */
+export function isPlainText(file: string): boolean {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const piece = Buffer.alloc(64 * 1024);
+  const fd = openSync(file, 'r');
+  try {
+    for (;;) {
+      const read = readSync(fd, piece, 0, piece.length, null);
+      if (read === 0) break;
+      const chunk = piece.subarray(0, read);
+      if (chunk.includes(0)) return false;
+      decoder.decode(chunk, { stream: true });
+    }
+    decoder.decode();
+    return true;
+  } catch (error) {
+    if (error instanceof TypeError) return false;
+    throw error;
+  } finally {
+    closeSync(fd);
+  }
+}
 
 export function readHead(file: string, bytes = SNIFF_BYTES): Buffer {
   const head = Buffer.alloc(bytes);

@@ -5,7 +5,7 @@ import { EXAMS, POLL_FOLDERS } from '../src/assessmentData';
 import { SEEDED_HAND_INS } from '../src/assignmentData';
 import { examTimeStatus, schoolDayAt } from '../src/routes/assessments';
 import { DEMO } from '../src/seed';
-import { APP_JSON, get, startServer, tokensFor } from './helpers';
+import { APP_JSON, addStudent, get, startServer, tokensFor } from './helpers';
 
 const POLLS = '/api/assign/assignModules/studentPollSurvey';
 const QUESTIONS = (folderId: number | string) => `/api/accolades/pollsurvey/list/${folderId}`;
@@ -335,6 +335,24 @@ describe('online exams, polls and self study', async () => {
         assert.equal((await post(SAVE, change(body, trip))).statusCode, status);
       });
     }
+
+    it("tells a student of another class nothing about a poll's questions and options", async () => {
+      const trip = await questionsOf(POLL_FOLDERS.trip);
+      const db = server.db();
+      db.prepare('INSERT INTO classes (id, institution_id, academic_year_id, name) VALUES (?, ?, ?, ?)').run(913, DEMO.institution.id, DEMO.academicYear.id, 'Grade 9 - C');
+      const outsider = await addStudent(server, 1201);
+      db.prepare('UPDATE user_classes SET class_id = 913 WHERE user_id = 1201').run();
+      const theirs = (answers: [Question, number][]) => ({ ...pollBody(answers), studentId: '1201' });
+      const right = trip.map((q): [Question, number] => [q, q.pollSurveyOptionsDTOs![0]!.optionId]);
+      const attempts = [
+        { name: 'right answers', body: theirs(right) },
+        { name: 'an option of another question', body: theirs(right.map(([q], i) => [q, trip[(i + 1) % trip.length]!.pollSurveyOptionsDTOs![0]!.optionId])) },
+        { name: 'a question left out', body: theirs(right.slice(1)) },
+        { name: 'a question of no folder', body: { ...theirs(right), questionList: [{ ...theirs(right).questionList[0]!, exerciseQuestionId: '999999' }] } },
+      ];
+      const answers = await Promise.all(attempts.map(async (a) => ({ name: a.name, res: await post(SAVE, a.body, outsider) })));
+      for (const { name, res } of answers) assert.deepEqual([name, res.statusCode, res.json()], [name, 404, { code: 404, message: 'Poll not found' }]);
+    });
 
     it('refuses a folder that is closed', async () => {
       const closedPoll = server.db().prepare('SELECT id FROM poll_questions WHERE folder_id = 705').pluck().get();

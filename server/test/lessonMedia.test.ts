@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { DEMO } from '../src/seed';
+import { STUDENT_FILE_MISSES_PER_MINUTE } from '../src/routes/uploads';
 import { STATIC_ASSETS_DIR } from '../src/storage';
 import { APP_JSON, addStudent, startServer, tokensFor } from './helpers';
 
@@ -68,25 +69,27 @@ describe('uploads', async () => {
     );
     assert.equal(res.statusCode, 200);
     assert.match(String(res.headers['content-type']), /^text\/plain/);
-    assert.deepEqual(JSON.parse(res.body), { file: `${VOICE}3f2a-uuid.wav` });
-    assert.deepEqual(readFileSync(path.join(dataDir, 'files', 'LMS', 'voice', `u${DEMO.student.id}`, '3f2a-uuid.wav')), bytes);
+    const { file } = JSON.parse(res.body) as { file: string };
+    assert.match(file, new RegExp(`^${VOICE}3f2a-uuid-[0-9a-f]{32}\\.wav$`));
+    const onDisk = path.join(dataDir, 'files', ...file.split('/').slice(2));
+    assert.deepEqual(readFileSync(onDisk), bytes);
 
-    const whole = await app.inject({ method: 'GET', url: `${VOICE}3f2a-uuid.wav` });
+    const whole = await app.inject({ method: 'GET', url: file });
     assert.equal(whole.statusCode, 200);
     assert.equal(whole.headers['content-type'], 'audio/wav');
     assert.deepEqual(whole.rawPayload, bytes);
 
-    const part = await app.inject({ method: 'GET', url: `${VOICE}3f2a-uuid.wav`, headers: { range: 'bytes=4-11' } });
+    const part = await app.inject({ method: 'GET', url: file, headers: { range: 'bytes=4-11' } });
     assert.equal(part.statusCode, 206);
     assert.equal(part.headers['content-range'], `bytes 4-11/${bytes.length}`);
     assert.deepEqual(part.rawPayload, bytes.subarray(4, 12));
-    const beyond = await app.inject({ method: 'GET', url: `${VOICE}3f2a-uuid.wav`, headers: { range: `bytes=${bytes.length}-` } });
+    const beyond = await app.inject({ method: 'GET', url: file, headers: { range: `bytes=${bytes.length}-` } });
     assert.equal(beyond.statusCode, 416);
 
     // The same key again never replaces the first file.
     const again = await upload(app, bearer, { summerpath: '/assets/LMS/voice/', base64Audio: dataUrl(tone('other.wav', 0.1)), key: '3f2a-uuid', type: 'audio' });
-    assert.match(JSON.parse(again.body).file, /^\/assets\/LMS\/voice\/u1001\/3f2a-uuid-[0-9a-f]{8}\.wav$/);
-    assert.deepEqual(readFileSync(path.join(dataDir, 'files', 'LMS', 'voice', `u${DEMO.student.id}`, '3f2a-uuid.wav')), bytes);
+    assert.notEqual(JSON.parse(again.body).file, file);
+    assert.deepEqual(readFileSync(onDisk), bytes);
   });
 
   it('stores a picked file from multipart form data', async () => {
@@ -94,11 +97,35 @@ describe('uploads', async () => {
     const res = await app.inject({ method: 'POST', url: '/upload/assets', headers: { authorization: `Bearer ${bearer}`, 'content-type': contentType }, payload });
     assert.equal(res.statusCode, 200, res.body);
     const { file } = JSON.parse(res.body);
-    assert.equal(file, `/assets/LMS/assignment/u${DEMO.student.id}/417_MyEssay.pdf`);
+    assert.match(file, new RegExp(`^/assets/LMS/assignment/u${DEMO.student.id}/417_MyEssay-[0-9a-f]{32}\\.pdf$`));
     const got = await app.inject({ method: 'GET', url: file });
     assert.equal(got.headers['content-type'], 'application/pdf');
     assert.equal(got.body, '%PDF-1.4 demo');
   });
+
+  const texts: { name: string; bytes: Buffer; status: number }[] = [
+    { name: 'an essay', bytes: Buffer.from('My summer, by a student.\nIt was warm.\n'), status: 200 },
+    { name: 'text in other scripts', bytes: Buffer.from('Ça va? Привет, 你好 🙂\n'), status: 200 },
+    { name: 'an empty file', bytes: Buffer.alloc(0), status: 200 },
+    { name: 'text with a NUL', bytes: Buffer.from('abc\u0000def'), status: 415 },
+    { name: 'bytes that are no UTF-8', bytes: Buffer.from([0x61, 0xff, 0xfe, 0x62]), status: 415 },
+    { name: 'a character cut off at the end', bytes: Buffer.from('ok \xe2\x82', 'latin1'), status: 415 },
+    { name: 'a PDF named .txt', bytes: Buffer.from('%PDF-1.4\n\x00\x01binary', 'latin1'), status: 415 },
+  ];
+  for (const t of texts) {
+    it(`${t.status === 200 ? 'takes' : 'refuses'} ${t.name} as a .txt hand-in`, async () => {
+      const { payload, contentType } = multipartBody({ path: '/assets/LMS/assignment' }, { name: 'essay.txt', bytes: t.bytes });
+      const res = await app.inject({ method: 'POST', url: '/upload/assets', headers: { authorization: `Bearer ${bearer}`, 'content-type': contentType }, payload });
+      assert.equal(res.statusCode, t.status, res.body);
+      if (t.status !== 200) return;
+      const got = await app.inject({ method: 'GET', url: JSON.parse(res.body).file });
+      assert.equal(got.headers['content-type'], 'text/plain; charset=utf-8');
+      assert.equal(got.headers['content-disposition'], 'attachment');
+      assert.equal(got.headers['x-content-type-options'], 'nosniff');
+      assert.match(String(got.headers['content-security-policy']), /^sandbox/);
+      assert.deepEqual(got.rawPayload, t.bytes);
+    });
+  }
 
   it('serves documents browsers do not show as a download only', async () => {
     const { payload, contentType } = multipartBody({ path: '/assets/LMS/assignment' }, { name: 'essay.docx', bytes: Buffer.from('PK\x03\x04 a word document') });
@@ -156,10 +183,10 @@ describe('uploads', async () => {
 
   it('keeps only safe characters of a key and a file name', async () => {
     const res = await upload(app, bearer, { summerpath: '/assets/LMS/voice/', base64Audio: dataUrl(tone('safe.wav', 0.1)), key: '../../etc/pass wd', type: 'audio' });
-    assert.equal(JSON.parse(res.body).file, `${VOICE}etcpasswd.wav`);
+    assert.match(JSON.parse(res.body).file, new RegExp(`^${VOICE}etcpasswd-[0-9a-f]{32}\\.wav$`));
     const { payload, contentType } = multipartBody({ path: '/assets/LMS/assignment' }, { name: '../../../evil.pdf', bytes: Buffer.from('%PDF-1.4') });
     const multi = await app.inject({ method: 'POST', url: '/upload/assets', headers: { authorization: `Bearer ${bearer}`, 'content-type': contentType }, payload });
-    assert.equal(JSON.parse(multi.body).file, `/assets/LMS/assignment/u${DEMO.student.id}/evil.pdf`);
+    assert.match(JSON.parse(multi.body).file, new RegExp(`^/assets/LMS/assignment/u${DEMO.student.id}/evil-[0-9a-f]{32}\\.pdf$`));
   });
 
   it('refuses malformed uploads and unsigned requests', async () => {
@@ -190,6 +217,53 @@ describe('uploads', async () => {
   });
 });
 
+
+describe('names of stored files', async () => {
+  const { app } = await startServer();
+  let bearer = '';
+  before(async () => {
+    bearer = (await tokensFor(app)).token;
+  });
+  const pdf = Buffer.from('%PDF-1.4 homework');
+  const sendPicked = async (fields: Record<string, string>) => {
+    const { payload, contentType } = multipartBody({ path: '/assets/LMS/assignment', ...fields }, { name: 'homework.pdf', bytes: pdf });
+    const res = await app.inject({ method: 'POST', url: '/upload/assets', headers: { authorization: `Bearer ${bearer}`, 'content-type': contentType }, payload });
+    return JSON.parse(res.body).file as string;
+  };
+  const sendRecording = async (key: string) => {
+    const res = await upload(app, bearer, { summerpath: '/assets/LMS/voice/', base64Audio: dataUrl(tone('named.wav', 0.1)), key, type: 'audio' });
+    return JSON.parse(res.body).file as string;
+  };
+  const forms = [
+    { name: 'a picked file with the key 0', send: () => sendPicked({ key: '0' }), guess: `/assets/LMS/assignment/u${DEMO.student.id}/0_homework.pdf` },
+    { name: 'a picked file with the key 999', send: () => sendPicked({ key: '999' }), guess: `/assets/LMS/assignment/u${DEMO.student.id}/999_homework.pdf` },
+    { name: 'a picked file without a key', send: () => sendPicked({}), guess: `/assets/LMS/assignment/u${DEMO.student.id}/homework.pdf` },
+    { name: 'a recording', send: () => sendRecording('1'), guess: `${VOICE}1.wav` },
+  ];
+
+  for (const form of forms) {
+    it(`gives ${form.name} a random part of 128 bits that the client cannot choose`, async () => {
+      const first = await form.send();
+      const second = await form.send();
+      const random = (file: string) => /-([0-9a-f]{32})\.[a-z]+$/.exec(file)?.[1];
+      assert.ok(random(first) && random(second), `${first} ${second}`);
+      assert.notEqual(random(first), random(second));
+      assert.equal((await app.inject({ method: 'GET', url: first })).statusCode, 200);
+      assert.equal((await app.inject({ method: 'GET', url: form.guess, remoteAddress: '203.0.113.1' })).statusCode, 404);
+    });
+  }
+
+  it('slows down an address that keeps missing in students\' folders', async () => {
+    const guesses = Array.from({ length: STUDENT_FILE_MISSES_PER_MINUTE + 5 }, (_, key) => `/assets/LMS/assignment/u${DEMO.student.id}/${key}_homework.pdf`);
+    const statuses = [];
+    for (const url of guesses) statuses.push((await app.inject({ method: 'GET', url, remoteAddress: '203.0.113.9' })).statusCode);
+    assert.deepEqual(statuses.slice(0, STUDENT_FILE_MISSES_PER_MINUTE), Array(STUDENT_FILE_MISSES_PER_MINUTE).fill(404));
+    assert.deepEqual(statuses.slice(STUDENT_FILE_MISSES_PER_MINUTE), Array(5).fill(429));
+    // Other addresses and the institution's media are not held up.
+    assert.equal((await app.inject({ method: 'GET', url: guesses[0]!, remoteAddress: '203.0.113.10' })).statusCode, 404);
+    assert.equal((await app.inject({ method: 'GET', url: '/assets/LMS/lessons/fractions-worksheet.pdf', remoteAddress: '203.0.113.9' })).statusCode, 200);
+  });
+});
 describe('merging a recording into lesson media', async () => {
   const server = await startServer();
   const { app } = server;
@@ -283,7 +357,7 @@ describe('handing in a language-lab recording', async () => {
     otherBearer = await addStudent(server, 1101);
     lessonId = (db().prepare('SELECT lesson_id FROM assign_modules WHERE class_id = ? LIMIT 1').get(DEMO.class.id) as { lesson_id: number }).lesson_id;
     sessionId = (db().prepare('SELECT id FROM lesson_sessions WHERE lesson_id = ? LIMIT 1').get(lessonId) as { id: number }).id;
-    file = await storedPath(app, bearer, Buffer.from('RIFF....WAVE'));
+    file = await storedPath(app, bearer, tone('handin.wav', 0.1));
   });
   const handIn = (body: Record<string, unknown>, who = bearer) =>
     app.inject({ method: 'POST', url: '/api/lesson/eAssignments/', headers: auth(who), payload: body });
@@ -309,7 +383,7 @@ describe('handing in a language-lab recording', async () => {
   });
 
   it('refuses hand-ins that are malformed or not the student\'s', async () => {
-    const theirFile = await storedPath(app, otherBearer, Buffer.from('RIFF....WAVE'));
+    const theirFile = await storedPath(app, otherBearer, tone('theirs.wav', 0.1));
     const cases: [string, Record<string, unknown>, number][] = [
       ['another user id', { ...body(), userId: String(DEMO.teacher.id) }, 403],
       ['a lesson not assigned', { ...body(), lessonId: '999999' }, 403],

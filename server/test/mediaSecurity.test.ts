@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -82,11 +82,16 @@ describe('what ffmpeg is given', async () => {
   for (const [name, text] of LISTS) {
     it(`refuses ${name} as an upload, a merge recording or a stored input`, async () => {
       assert.equal((await upload(app, bearer, { summerpath: '/assets/LMS/voice/', base64Audio: dataUrl(text), key: 'k', type: 'audio' })).statusCode, 415);
-      for (const fileName of ['list.mp3', 'list.wav', 'list.m3u8', 'list.pdf', 'list.txt']) {
+      for (const fileName of ['list.mp3', 'list.wav', 'list.m3u8', 'list.pdf']) {
         assert.equal((await multipart(app, bearer, fileName, Buffer.from(text))).statusCode, 415, fileName);
       }
       const voice = await stored(app, bearer, tone('voice.wav', 0.5));
       const finalPath = '/assets/LMS/mavik/eassignments/listaudio.wav';
+      // As a text file it is an ordinary hand-in, but never media to merge.
+      const asText = await multipart(app, bearer, 'list.txt', Buffer.from(text));
+      assert.equal(asText.statusCode, 200, asText.body);
+      const textInput = await merge({ duration: '1', file: JSON.parse(asText.body).file, finalPath, pauseTime: '0', myUrl: '', filePath: voice });
+      assert.equal(textInput.statusCode, 415, textInput.body);
       const asRecording = await merge({ duration: '1', file: voice, finalPath, pauseTime: '0', myUrl: dataUrl(text), filePath: '' });
       assert.equal(asRecording.statusCode, 415, asRecording.body);
 
@@ -146,7 +151,7 @@ describe('where students may write', async () => {
     }
     for (const summerpath of ['/assets/LMS/voice/', '/assets/LMS/assignment', '/assets/LMS/mavik/eassignments']) {
       const res = await upload(app, bearer, { summerpath, base64Audio: dataUrl(wav), key: 'k', type: 'audio' });
-      assert.equal(JSON.parse(res.body).file, `${summerpath.replace(/\/$/, '')}/u${DEMO.student.id}/k.wav`);
+      assert.match(JSON.parse(res.body).file, new RegExp(`^${summerpath.replace(/\/$/, '')}/u${DEMO.student.id}/k-[0-9a-f]{32}\\.wav$`));
     }
   });
 
@@ -195,6 +200,40 @@ describe('bounds on one student\'s use', async () => {
   });
 });
 
+describe('the largest stored file', async () => {
+  const limit = 1024 * 1024;
+  const server = await startServer({ maxStoredFileBytes: limit });
+  const { app } = server;
+  let bearer = '';
+  before(async () => {
+    bearer = (await tokensFor(app)).token;
+  });
+
+  it('never lets a merge that feeds on its own output grow past it', async () => {
+    const voice = await stored(app, bearer, tone('grow.wav', 1));
+    const finalPath = '/assets/LMS/mavik/eassignments/growaudio.wav';
+    const statuses: number[] = [];
+    let file = voice;
+    for (let round = 0; round < 6; round += 1) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/mediaService/merge/',
+        headers: auth(bearer),
+        payload: { duration: '1', file, finalPath, pauseTime: '0', myUrl: '', filePath: file },
+      });
+      statuses.push(res.statusCode);
+      if (res.statusCode !== 200) break;
+      file = finalPath;
+    }
+    assert.equal(statuses.at(-1), 413, statuses.join(' '));
+    assert.ok(statuses.filter((s) => s === 200).length >= 1, statuses.join(' '));
+    const sizes = server.db().prepare('SELECT size FROM stored_files').pluck().all() as number[];
+    assert.ok(sizes.every((size) => size < limit), sizes.join(' '));
+    const onDisk = statSync(path.join(server.dataDir, 'files', ...finalPath.split('/').slice(2))).size;
+    assert.ok(onDisk < limit, `${onDisk} bytes`);
+  });
+});
+
 describe('merges at a time', async () => {
   const server = await startServer({ mediaJobsAtOnce: 1 });
   const { app } = server;
@@ -235,10 +274,15 @@ describe('request bodies', async () => {
     port = (app.server.address() as AddressInfo).port;
   });
 
-  /** Sends only the head of a request and answers the status, without ever sending the body. */
+  /** Sends only the head of a request and answers the status, without ever sending the body (0: no answer in 3 s). */
   const headOnly = (url: string, headers: Record<string, string | number>) =>
     new Promise<number>((resolve, reject) => {
+      const waited = setTimeout(() => {
+        resolve(0);
+        req.destroy();
+      }, 3000);
       const req = httpRequest({ host: '127.0.0.1', port, method: 'POST', path: url, headers }, (res) => {
+        clearTimeout(waited);
         resolve(res.statusCode ?? 0);
         res.resume();
         req.destroy();
@@ -247,8 +291,10 @@ describe('request bodies', async () => {
       req.flushHeaders();
     });
 
-  it('refuses an oversized body by its length before reading it, on both routes', async () => {
-    for (const url of ['/upload/assets', '/api/mediaService/merge/']) {
+  const LARGE_BODY_ROUTES = ['/upload/assets', '/api/mediaService/merge/', '/api/mediaService/speechWords/compareWithRecord'];
+
+  it('refuses an oversized body by its length before reading it, on every route that takes recordings', async () => {
+    for (const url of LARGE_BODY_ROUTES) {
       const started = Date.now();
       const status = await headOnly(url, { ...auth(bearer), 'content-length': DATA_URL_BODY_LIMIT + 1 });
       assert.equal(status, 413, url);
@@ -259,20 +305,22 @@ describe('request bodies', async () => {
 
   it('reads only a few large bodies of one student at a time', async () => {
     const large = { ...auth(bearer), 'content-length': 4 * 1024 * 1024 };
-    // Two large uploads under way, their bodies still coming.
-    const pending = [0, 1].map(() => {
-      const req = httpRequest({ host: '127.0.0.1', port, method: 'POST', path: '/upload/assets', headers: large });
-      req.on('error', () => undefined);
-      req.write('{"summerpath":"');
-      return req;
-    });
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    try {
-      assert.equal(await headOnly('/upload/assets', large), 429);
-    } finally {
-      for (const req of pending) req.destroy();
+    for (const url of LARGE_BODY_ROUTES) {
+      // Two large bodies under way, still coming.
+      const pending = [0, 1].map(() => {
+        const req = httpRequest({ host: '127.0.0.1', port, method: 'POST', path: url, headers: large });
+        req.on('error', () => undefined);
+        req.write('{"summerpath":"');
+        return req;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      try {
+        assert.equal(await headOnly(url, large), 429, url);
+      } finally {
+        for (const req of pending) req.destroy();
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
     }
-    await new Promise((resolve) => setTimeout(resolve, 200));
     // Once they are gone, the next one is read again (and refused for what it holds).
     const status = await new Promise<number>((resolve, reject) => {
       const req = httpRequest({ host: '127.0.0.1', port, method: 'POST', path: '/upload/assets', headers: large }, (res) => {
@@ -283,6 +331,118 @@ describe('request bodies', async () => {
       req.end(Buffer.alloc(4 * 1024 * 1024, 0x20));
     });
     assert.equal(status, 400);
+  });
+});
+
+describe('picked files sent as chunked form data', async () => {
+  const quota = 8 * 1024 * 1024;
+  const server = await startServer({ storageQuotaBytes: quota });
+  const { app } = server;
+  let bearer = '';
+  let port = 0;
+  before(async () => {
+    bearer = (await tokensFor(app)).token;
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as AddressInfo).port;
+  });
+  const incoming = path.join(server.dataDir, 'files', '.incoming');
+  const incomingBytes = () => {
+    try {
+      return readdirSync(incoming).reduce((sum, f) => sum + statSync(path.join(incoming, f)).size, 0);
+    } catch {
+      return 0;
+    }
+  };
+  /** Sets how much the student already keeps stored. */
+  const alreadyStored = (bytes: number) => {
+    const db = server.db();
+    db.prepare('DELETE FROM stored_files WHERE user_id = ?').run(DEMO.student.id);
+    db.prepare(`INSERT INTO stored_files (path, user_id, kind, created_at, size) VALUES ('/assets/LMS/voice/u1/old.wav', ?, 'upload', 0, ?)`).run(
+      DEMO.student.id,
+      bytes,
+    );
+  };
+
+  /**
+   * A PDF of `size` bytes as form data without a length, sent in pieces until the server answers
+   * (status 0: it closed the connection before the client could read its answer).
+   */
+  const chunkedPdf = (size: number) =>
+    new Promise<{ status: number; sent: number }>((resolve, reject) => {
+      const boundary = '----chunked';
+      const req = httpRequest({
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/upload/assets',
+        headers: { authorization: `Bearer ${bearer}`, 'content-type': `multipart/form-data; boundary=${boundary}`, 'transfer-encoding': 'chunked' },
+      });
+      let sent = 0;
+      let answered = false;
+      req.on('response', (res) => {
+        answered = true;
+        res.resume();
+        resolve({ status: res.statusCode ?? 0, sent });
+        req.destroy();
+      });
+      req.on('error', (error) => {
+        const code = (error as NodeJS.ErrnoException).code;
+        if (code === 'EPIPE' || code === 'ECONNRESET') resolve({ status: 0, sent });
+        else if (!answered) reject(error);
+      });
+      req.write(
+        `--${boundary}\r\nContent-Disposition: form-data; name="path"\r\n\r\n/assets/LMS/assignment\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="essay.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4\n`,
+      );
+      const piece = Buffer.alloc(64 * 1024, 0x20);
+      const next = () => {
+        if (answered) return;
+        if (sent >= size) {
+          req.end(`\r\n--${boundary}--\r\n`);
+          return;
+        }
+        sent += piece.length;
+        req.write(piece, () => setTimeout(next, 1));
+      };
+      next();
+    });
+
+  /** Runs `work` while watching the incoming folder; answers its result and the folder's peak. */
+  async function watchingIncoming<T>(work: () => Promise<T>): Promise<{ result: T; peak: number }> {
+    let peak = 0;
+    const timer = setInterval(() => (peak = Math.max(peak, incomingBytes())), 5);
+    try {
+      const result = await work();
+      return { result, peak: Math.max(peak, incomingBytes()) };
+    } finally {
+      clearInterval(timer);
+    }
+  }
+
+  it('refuses every upload at once when the quota is full, writing nothing', async () => {
+    alreadyStored(quota);
+    const { result, peak } = await watchingIncoming(() => Promise.all(Array.from({ length: 10 }, () => chunkedPdf(4 * 1024 * 1024))));
+    assert.deepEqual(result.map((r) => r.status), Array(10).fill(413));
+    assert.equal(peak, 0);
+  });
+
+  it('stops writing a file the moment it passes the room left', async () => {
+    const room = 1024 * 1024;
+    alreadyStored(quota - room);
+    const { result, peak } = await watchingIncoming(() => chunkedPdf(4 * 1024 * 1024));
+    assert.ok(result.status === 413 || result.status === 0, `status ${result.status}`);
+    assert.ok(result.sent < 4 * 1024 * 1024, `${result.sent} bytes were taken`);
+    assert.ok(peak <= room, `${peak} bytes in the incoming folder`);
+    assert.equal(incomingBytes(), 0);
+  });
+
+  it('counts chunked uploads in the large-body places of the student', async () => {
+    alreadyStored(0);
+    const { result, peak } = await watchingIncoming(() => Promise.all(Array.from({ length: 10 }, () => chunkedPdf(2 * 1024 * 1024))));
+    const statuses = result.map((r) => r.status);
+    assert.equal(statuses.filter((s) => s === 200).length, 2, statuses.join(' '));
+    assert.equal(statuses.filter((s) => s === 429).length, 8, statuses.join(' '));
+    assert.ok(peak <= 2 * (2 * 1024 * 1024 + 64 * 1024), `${peak} bytes in the incoming folder`);
   });
 });
 

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { maskUrl } from '../src/logging';
+import { DEMO } from '../src/seed';
 import { APP_JSON, get, startServer, tokenUrl, tokensFor } from './helpers';
 
 describe('appconfig.xml', () => {
@@ -75,6 +78,12 @@ describe('request log', () => {
       ['/a?username=password&client_id=client-app', '/a?username=password&client_id=client-app'],
       ['/a?pass%77ord=x&client_secret=', '/a?pass%77ord=***&client_secret=***'],
       ['/a?password', '/a?password=***'],
+      ['/a?PassWord=x&Token=y', '/a?PassWord=***&Token=***'],
+      ['/reset-password?token=abc&x=1', '/reset-password?token=***&x=1'],
+      ['/a?access_token=abc&refresh_token=def', '/a?access_token=***&refresh_token=***'],
+      ['/liveClass/join/abcdefghijklmnopqrstuvwxyz', '/liveClass/join/***'],
+      ['//liveclass//join/abc/def?x=1', '//liveclass//join/***?x=1'],
+      ['/liveClass/join.js', '/liveClass/join.js'],
       ['/appconfig.xml', '/appconfig.xml'],
     ];
     for (const [url, logged] of cases) assert.equal(maskUrl(url), logged, url);
@@ -94,6 +103,42 @@ describe('request log', () => {
     const all = lines.join('\n');
     for (const secret of [password, '246810', 'wrong', refreshToken]) assert.ok(!all.includes(secret), secret);
   });
+});
+
+describe('secrets in the request log', async () => {
+  const lines: string[] = [];
+  const server = await startServer({ logger: (line) => lines.push(line) });
+  const { app } = server;
+  const { token, refreshToken } = await tokensFor(app);
+  const bearer = { ...APP_JSON, authorization: `Bearer ${token}` };
+  const joinAddress = (
+    await app.inject({
+      method: 'POST',
+      url: '/api/userService/liveclass/createLiveClass',
+      headers: bearer,
+      payload: { semesterClassId: String(DEMO.class.id), userId: String(DEMO.student.id), userRole: 'STUDENT', institutionId: String(DEMO.institution.id) },
+    })
+  ).json() as string;
+  const joinToken = joinAddress.split('/').at(-1)!;
+  await get(app, `/api/userService/anonymous/shareResetPasswordLink?id=1&email=${DEMO.student.email}&domain=localhost`);
+  const outbox = path.join(server.dataDir, 'outbox');
+  const resetToken = /token=([A-Za-z0-9_-]+)/.exec(readFileSync(path.join(outbox, readdirSync(outbox)[0]!), 'utf8'))![1]!;
+
+  const secrets = [
+    { name: 'a password and the client secret', secrets: [DEMO.student.password, '246810'], request: () => app.inject({ method: 'POST', url: tokenUrl(), headers: APP_JSON }) },
+    { name: 'a live-class join token', secrets: [joinToken], request: () => get(app, `/liveClass/join/${joinToken}`) },
+    { name: 'a reset token', secrets: [resetToken], request: () => get(app, `/reset-password?token=${resetToken}`) },
+    { name: 'a token to revoke', secrets: [refreshToken], request: () => app.inject({ method: 'POST', url: `/api/auth/oauth/revoke?token=${refreshToken}`, headers: APP_JSON, payload: { token: refreshToken } }) },
+  ];
+  for (const entry of secrets) {
+    it(`never writes ${entry.name}`, async () => {
+      lines.length = 0;
+      await entry.request();
+      assert.equal(lines.length, 1);
+      for (const secret of entry.secrets) assert.ok(!lines[0]!.includes(secret), lines[0]);
+      assert.match(lines[0]!, /\*\*\*/);
+    });
+  }
 });
 
 describe('data directory', () => {

@@ -8,6 +8,7 @@ import { APP_JSON, startServer, tokensFor } from './helpers';
 /** API routes open to more than students: sign-in, the account's own records, the public dictionary. */
 const NOT_FOR_STUDENTS_ONLY: Record<string, RouteAccess['access']> = {
   'POST /api/auth/oauth/token': 'anonymous',
+  'POST /api/auth/oauth/revoke': 'anonymous',
   'GET /api/api/user/currentUser': 'signedIn',
   'GET /api/userService/userDetails/:userId': 'signedIn',
   'GET /api/userService/userMenu/listWithRole': 'signedIn',

@@ -5,6 +5,16 @@ import { FREE_FAILURES, SIGN_INS_PER_MINUTE } from '../src/routes/account';
 import { DEMO } from '../src/seed';
 import { APP_JSON, startServer, tokenUrl } from './helpers';
 
+/** Sign-in attempts sent at once over loopback; answers the `code` of each (the HTTP status when it is no 200). */
+async function burst(passwords: string[]): Promise<number[]> {
+  const { app } = await startServer();
+  const base = await app.listen({ host: '127.0.0.1', port: 0 });
+  const answers = await Promise.all(
+    passwords.map((password) => fetch(base + tokenUrl({ password }), { method: 'POST', headers: APP_JSON })),
+  );
+  return Promise.all(answers.map(async (res) => (res.status === 200 ? ((await res.json()) as { code: number }).code : res.status)));
+}
+
 const attempt = (app: Awaited<ReturnType<typeof startServer>>['app'], params: Record<string, string>, remoteAddress: string) =>
   app.inject({ method: 'POST', url: tokenUrl(params), headers: APP_JSON, remoteAddress });
 
@@ -33,6 +43,18 @@ describe('sign-in limits', async () => {
 
     // Another account is not held up.
     assert.equal((await attempt(app, { username: `${DEMO.teacher.login}.QEN`, password: DEMO.teacher.password }, '10.0.0.1')).json().code, 200);
+  });
+
+  it('checks at most the free number of passwords of an account when attempts come in parallel', async () => {
+    for (const passwords of [
+      Array.from({ length: SIGN_INS_PER_MINUTE }, (_, n) => `wrong${n}`),
+      [...Array.from({ length: SIGN_INS_PER_MINUTE - 1 }, (_, n) => `wrong${n}`), DEMO.student.password],
+    ]) {
+      const codes = await burst(passwords);
+      const checked = codes.filter((c) => c === 401 || c === 200).length;
+      assert.ok(checked <= FREE_FAILURES, `${checked} passwords checked: ${codes.join(' ')}`);
+      assert.ok(codes.every((c) => c === 401 || c === 200 || c === 429), codes.join(' '));
+    }
   });
 
   it('limits sign-ins per client address', async () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -32,6 +32,24 @@ function converted(wav: Buffer, name: string): Buffer {
   execFileSync('sh', ['-c', 'cat > "$1"', 'sh', from], { input: wav });
   execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', from, to]);
   return readFileSync(to);
+}
+
+/** The 44-byte header of a 16 kHz mono 16-bit wav whose data chunk claims `dataBytes`. */
+function wavHeader(dataBytes: number): Buffer {
+  const h = Buffer.alloc(44);
+  h.write('RIFF', 0, 'latin1');
+  h.writeUInt32LE(36 + dataBytes, 4);
+  h.write('WAVEfmt ', 8, 'latin1');
+  h.writeUInt32LE(16, 16);
+  h.writeUInt16LE(1, 20);
+  h.writeUInt16LE(1, 22);
+  h.writeUInt32LE(16000, 24);
+  h.writeUInt32LE(32000, 28);
+  h.writeUInt16LE(2, 32);
+  h.writeUInt16LE(16, 34);
+  h.write('data', 36, 'latin1');
+  h.writeUInt32LE(dataBytes, 40);
+  return h;
 }
 
 const dataUrl = (bytes: Buffer, type = 'wav') => `data:audio/${type};base64,${bytes.toString('base64')}`;
@@ -121,7 +139,7 @@ describe('speech-craft lessons', async () => {
 });
 
 describe('speech-craft hand-ins', async () => {
-  const { app, db } = await startServer({ now: () => TODAY });
+  const { app, db, dataDir } = await startServer({ now: () => TODAY });
   let bearer = '';
   let stored = '';
   before(async () => {
@@ -169,6 +187,28 @@ describe('speech-craft hand-ins', async () => {
   for (const [name, over, status] of refusals) {
     it(`refuses ${name} with ${status}`, async () => {
       assert.equal((await post(app, '/api/lesson/eAssignments/', bearer, handIn(over))).statusCode, status);
+    });
+  }
+
+  // Files of the student's that are no recordings, stored as an earlier check left them.
+  const notRecordings: [name: string, bytes: Buffer][] = [
+    ['a waveform picture', Buffer.concat([Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'), Buffer.alloc(64)])],
+    ['a RIFF header followed by a playlist', Buffer.concat([Buffer.from('RIFF\x24\x00\x00\x00WAVE', 'latin1'), Buffer.from('#EXTM3U\n#EXTINF:10,\n/etc/passwd\n')])],
+    ['a wav header whose format chunk describes no audio', Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt \x10\x00\x00\x00' + '\x00'.repeat(16) + 'data\x00\x00\x00\x00', 'latin1')],
+    ['an ID3 tag followed by text', Buffer.concat([Buffer.from('ID3\x04\x00\x00\x00\x00\x00\x04', 'latin1'), Buffer.from('abcd#EXTM3U\nhello\n')])],
+  ];
+  for (const [name, bytes] of notRecordings) {
+    it(`refuses ${name} as the recording with 415`, async () => {
+      const serverPath = `/assets/LMS/speechwords/u${DEMO.student.id}/${name.replace(/\W+/g, '-')}.wav`;
+      const file = path.join(dataDir, 'files', ...serverPath.split('/').slice(2));
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, bytes);
+      db().prepare(`INSERT INTO stored_files (path, user_id, kind, created_at, size) VALUES (?, ?, 'upload', 0, ?)`).run(serverPath, DEMO.student.id, bytes.length);
+      const res = await post(app, '/api/lesson/eAssignments/', bearer, handIn({ file: serverPath }));
+      assert.equal(res.statusCode, 415, res.body);
+      // Nor does the upload take it as a recording.
+      const upload = await post(app, '/upload/assets', bearer, { summerpath: '/assets/LMS/voice/', base64Audio: dataUrl(bytes), key: 'k', type: 'audio' });
+      assert.equal(upload.statusCode, 415, upload.body);
     });
   }
 });
@@ -228,6 +268,21 @@ describe('speech words and the pronunciation check', async () => {
   for (const [name, body, status] of refusals) {
     it(`refuses ${name} with ${status}`, async () => {
       assert.equal((await post(app, COMPARE, bearer, body)).statusCode, status);
+    });
+  }
+
+  const silent: [name: string, bytes: () => Buffer][] = [
+    ['a silent second', () => converted(Buffer.concat([wavHeader(32000), Buffer.alloc(32000)]), 'silent.wav')],
+    ['a wav without samples', () => wavHeader(0)],
+    ['a wav header whose samples never come', () => wavHeader(32000)],
+  ];
+  for (const [name, bytes] of silent) {
+    it(`answers ${name} with 422 and a JSON message`, async () => {
+      const res = await post(app, COMPARE, bearer, { audio: dataUrl(bytes()), word: 'apple' });
+      assert.equal(res.statusCode, 422, res.body);
+      assert.match(String(res.headers['content-type']), /^application\/json/);
+      assert.equal(typeof res.json().message, 'string');
+      assert.doesNotMatch(res.body, /\bat \w+ \(/);
     });
   }
 });

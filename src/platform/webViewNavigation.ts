@@ -43,11 +43,26 @@ export const documentRules: WebViewRules = { ownPage: (url) => url === 'about:bl
 
 export const EMBED_ORIGINS = ['https://www.youtube-nocookie.com', 'https://www.youtube.com'];
 
+/**
+ * Whether the path (after the origin) is an embed page once resolved as the browser will: "." and
+ * ".." segments, also escaped, and backslashes, so that "/embed/../watch" is not taken for one.
+ */
+function isEmbedPath(rest: string): boolean {
+  const segments: string[] = [];
+  for (const raw of rest.split(/[?#]/, 1)[0]!.replace(/\\/g, '/').split('/').slice(1)) {
+    const segment = raw.replace(/%2e/gi, '.');
+    if (segment === '.') continue;
+    if (segment === '..') segments.pop();
+    else segments.push(segment);
+  }
+  return segments[0] === 'embed' && (segments[1] ?? '') !== '';
+}
+
 /** The YouTube view shows the embed page of a video; the player's own frames may load. */
 export const youtubeRules: WebViewRules = {
   ownPage: (url) => {
     const address = parseWebAddress(url);
-    return address !== null && EMBED_ORIGINS.includes(address.origin) && url.slice(address.origin.length).startsWith('/embed/');
+    return address !== null && EMBED_ORIGINS.includes(address.origin) && isEmbedPath(url.slice(address.origin.length));
   },
   httpsFrames: true,
 };

@@ -4,7 +4,7 @@ import path from 'node:path';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { issueTokens, requireBearer, signedInUser } from '../auth';
+import { issueTokens, requireBearer, revokeToken, signedInUser } from '../auth';
 import type { AppContext } from '../context';
 import { JobQueue } from '../jobQueue';
 import { normalHost, publicBase } from '../publicAddress';
@@ -17,32 +17,46 @@ const RESET_PAGE = '/reset-password';
 
 /** Sign-in attempts per client address and minute, and the anonymous requests per address. */
 export const SIGN_INS_PER_MINUTE = 20;
+/** Revocation requests per client address and minute. */
+export const REVOCATIONS_PER_MINUTE = 60;
 export const ANONYMOUS_PER_MINUTE = 10;
 /** Wrong passwords an account takes before each further one waits: 1 s, 2 s, 4 s … up to 15 minutes. */
 export const FREE_FAILURES = 5;
 const MAX_BACKOFF_MS = 15 * 60 * 1000;
 
-/** Per-account count of wrong passwords; cleared by a good sign-in. */
+/**
+ * Per-account count of wrong passwords; cleared by a good sign-in. An attempt counts as wrong from
+ * the moment it starts until its password is proven right, and an account has at most one
+ * password check running, so parallel attempts cannot all slip in before the count rises.
+ */
 class FailedSignIns {
   private readonly byAccount = new Map<string, { failures: number; until: number }>();
+  private readonly checking = new Set<string>();
 
   constructor(private readonly now: () => number) {}
 
-  /** Milliseconds the account must still wait before its password is checked again. */
-  wait(account: string): number {
+  /**
+   * Starts a check: null when the account may try now (the attempt is already counted as wrong),
+   * else the milliseconds to wait.
+   */
+  begin(account: string): number | null {
+    if (this.checking.has(account)) return 1000;
     const entry = this.byAccount.get(account);
-    return entry ? Math.max(0, entry.until - this.now()) : 0;
-  }
-
-  failed(account: string): void {
-    const failures = (this.byAccount.get(account)?.failures ?? 0) + 1;
+    const wait = entry ? entry.until - this.now() : 0;
+    if (wait > 0) return wait;
+    const failures = (entry?.failures ?? 0) + 1;
     const backoff = failures <= FREE_FAILURES ? 0 : Math.min(MAX_BACKOFF_MS, 1000 * 2 ** (failures - FREE_FAILURES - 1));
+    this.byAccount.delete(account);
     this.byAccount.set(account, { failures, until: this.now() + backoff });
     if (this.byAccount.size > 10_000) this.byAccount.delete(this.byAccount.keys().next().value!);
+    this.checking.add(account);
+    return null;
   }
 
-  succeeded(account: string): void {
-    this.byAccount.delete(account);
+  /** Ends the check begun for the account; a right password clears its count. */
+  end(account: string, right: boolean): void {
+    this.checking.delete(account);
+    if (right) this.byAccount.delete(account);
   }
 }
 
@@ -185,26 +199,55 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
         return reply.code(401).send({ code: 401, message: 'Invalid client' });
       }
       const account = q.username.toLowerCase();
-      const wait = failures.wait(account);
-      if (wait > 0) return tooMany(reply, wait);
-      const user = db
-        .prepare(`SELECT id, password_hash AS hash FROM users WHERE user_name = ? AND status = 'Active'`)
-        .get(q.username) as { id: number; hash: string } | undefined;
-      const verified = verifications.tryRun(0, () => verifyPassword(q.password, user?.hash ?? UNKNOWN_USER_HASH));
-      if (verified === null) return tooMany(reply, 1000, 'Too many sign-ins at once; try again shortly');
-      const valid = await verified;
-      if (!user || !valid) {
-        failures.failed(account);
+      const wait = failures.begin(account);
+      if (wait !== null) return tooMany(reply, wait);
+      let valid = false;
+      let user: { id: number; hash: string } | undefined;
+      try {
+        user = db
+          .prepare(`SELECT id, password_hash AS hash FROM users WHERE user_name = ? AND status = 'Active'`)
+          .get(q.username) as { id: number; hash: string } | undefined;
+        const hash = user?.hash ?? UNKNOWN_USER_HASH;
+        const verified = verifications.tryRun(0, () => verifyPassword(q.password, hash));
+        if (verified === null) return tooMany(reply, 1000, 'Too many sign-ins at once; try again shortly');
+        valid = (await verified) && user !== undefined;
+      } finally {
+        failures.end(account, valid);
+      }
+      if (!valid || !user) {
         // Refused credentials are an ordinary answer without `data`.
         return { code: 401, message: 'Bad credentials' };
       }
-      failures.succeeded(account);
       const issued = issueTokens(ctx, user.id);
       return {
         code: 200,
         message: 'success',
         data: { expiresIn: issued.expiresIn, refreshToken: issued.refreshToken, token: issued.token, tokenHead: 'Bearer ' },
       };
+    },
+  );
+
+  // Revocation as OAuth clients know it (RFC 7009): the token in a form or JSON body. Holding a token is
+  // enough to end its sign-in; the answer is the same whether the token was known or not.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body.toString())));
+  });
+  app.post<{ Body: { token: string; token_type_hint?: string } }>(
+    '/api/auth/oauth/revoke',
+    {
+      config: { access: 'anonymous', rateLimit: { max: REVOCATIONS_PER_MINUTE, timeWindow: 60_000 } },
+      bodyLimit: 4096,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['token'],
+          properties: { token: text(512, 1), token_type_hint: text(64), client_id: text(128), client_secret: text(128) },
+        },
+      },
+    },
+    async (request, reply) => {
+      revokeToken(ctx, request.body.token);
+      return reply.code(200).send();
     },
   );
 

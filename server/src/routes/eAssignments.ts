@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { STREAMED_FILE } from '../assignmentData';
 import { type AuthUser, requireBearer, signedInUser } from '../auth';
 import type { AppContext } from '../context';
+import { roomForRow, tooManyRows } from '../rowLimits';
 import { assetSegments, ownerOf, serverPathOf } from '../storage';
 import { parseDayText, schoolDayOffset } from './assignedLessons';
 
@@ -142,6 +143,7 @@ export async function eAssignmentRoutes(app: FastifyInstance, ctx: AppContext): 
       const row = assignment.get(assignmentId) as { lessonId: number } | undefined;
       if (row === undefined || lessonOfStudent.get(row.lessonId, me.id) === undefined) throw new Refusal(404, 'assignment not found');
       if (row.lessonId !== lessonId) throw new Refusal(400, 'the assignment belongs to another lesson');
+      if (!roomForRow(ctx, 'studentassignment', me.id)) return tooManyRows(reply);
       const id = addHandIn.run(me.id, assignmentId, lessonId, year, file, body.createdBy, body.modifiedBy, ctx.now()).lastInsertRowid;
       return Number(id);
     } catch (error) {
@@ -189,6 +191,7 @@ export async function eAssignmentRoutes(app: FastifyInstance, ctx: AppContext): 
       if (body.institutionId !== String(me.institutionId)) throw new Refusal(403, 'institutionId is not yours');
       const row = homework.get(homeWorkId) as { classId: number } | undefined;
       if (row === undefined || !classesOf(me).some((c) => c.classId === row.classId)) throw new Refusal(404, 'homework not found');
+      if (!roomForRow(ctx, 'student_homeworks', me.id)) return tooManyRows(reply);
       return Number(addHomeworkHandIn.run(homeWorkId, me.id, year, file, body.createdBy, body.modifiedBy, ctx.now()).lastInsertRowid);
     } catch (error) {
       return refuse(reply, error);

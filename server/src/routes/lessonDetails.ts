@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type AuthUser, requireBearer, signedInUser } from '../auth';
 import type { AppContext } from '../context';
 import { publicBase } from '../publicAddress';
+import { roomForRow, tooManyRows } from '../rowLimits';
 
 const POSITIVE_ID = '^[1-9][0-9]{0,9}$';
 const MAX_QUESTION = 2000;
@@ -216,6 +217,7 @@ export async function lessonDetailRoutes(app: FastifyInstance, ctx: AppContext):
       if (question === '') return refuse(reply, 400, 'question must not be empty');
       const lesson = lessonFor(me, Number(body.lessonId));
       if (lesson === undefined) return refuse(reply, 404, 'Not Found');
+      if (!roomForRow(ctx, 'student_queries', me.id)) return tooManyRows(reply);
       // The question goes to the lesson's teachers; the teacher named by the app is not trusted.
       return Number(addQuery.run(lesson.lessonId, me.id, question, ctx.now()).lastInsertRowid);
     },

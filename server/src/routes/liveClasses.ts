@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireBearer, signedInUser, type AuthUser } from '../auth';
 import type { AppContext } from '../context';
 import { DEMO_MEETING_SERVER } from '../liveClassData';
+import { roomForRow, tooManyRows } from '../rowLimits';
 import { digest, randomToken } from '../secrets';
 
 const POSITIVE_ID = /^[1-9][0-9]{0,9}$/;
@@ -175,8 +176,9 @@ export async function liveClassRoutes(app: FastifyInstance, ctx: AppContext): Pr
       const classId = Number(semesterClassId);
       const token = randomToken();
       const now = ctx.now();
-      db.transaction(() => {
+      const added = db.transaction(() => {
         dropExpired.run(now);
+        if (!roomForRow(ctx, 'live_class_joins', me.id)) return false;
         let meeting = runningMeeting.get(classId) as number | undefined;
         if (meeting === undefined) {
           const name = `Live class: ${className.get(classId, me.institutionId) as string}`;
@@ -188,7 +190,9 @@ export async function liveClassRoutes(app: FastifyInstance, ctx: AppContext): Pr
           );
         }
         addJoin.run(digest(token), meeting, me.id, now + JOIN_TTL_MS);
+        return true;
       })();
+      if (!added) return tooManyRows(reply);
       // The join page is this server's own; the app loads the address as it is.
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(`${request.protocol}://${host}/liveClass/join/${token}`));
     },

@@ -8,8 +8,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type AuthUser, requireBearer, signedInUser } from '../auth';
 import type { AppContext } from '../context';
 import { bodyGate } from '../bodyGate';
+import { roomForRow } from '../rowLimits';
 import {
   ASSETS_PREFIX,
+  AUDIO_HEAD_BYTES,
+  audioType,
   MERGE_FOLDER,
   StorageError,
   assetSegments,
@@ -261,6 +264,9 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
             throw new StorageError(422, 'the media or the recording cannot be merged');
           }
           if (bound.seconds > MAX_MERGE_SECONDS) throw new StorageError(413, 'the merged file would be too long');
+          // No merge grows past the stored-file limit: ffmpeg stops there, and a file cut there is refused.
+          const limit = ctx.maxStoredFileBytes;
+          bound = { ...bound, bytes: Math.min(bound.bytes, limit) };
           checkQuota(ctx, user.id, bound.bytes, existingSize(target));
           // Written beside the target and moved over it, so the previous merge can be this one's input.
           const temp = path.join(path.dirname(target), `.merge-${randomBytes(8).toString('hex')}${extension}`);
@@ -271,6 +277,7 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
             request.log.warn({ err: error }, 'merge failed');
             throw new StorageError(422, 'the media or the recording cannot be merged');
           }
+          if (statSync(temp).size >= limit) throw new StorageError(413, 'the merged file would pass the largest stored file');
           return temp;
         });
         if (job === null) {
@@ -331,9 +338,12 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promis
         throw new StorageError(400, 'lessonOtherId is no session of that lesson');
       }
       const segments = assetSegments(b.file);
-      if (segments === null || ownerOf(ctx, serverPathOf(segments)) !== user.id || findAsset(ctx, segments) === null) {
+      const found = segments === null ? null : findAsset(ctx, segments);
+      if (segments === null || found === null || !found.stored || ownerOf(ctx, serverPathOf(segments)) !== user.id) {
         throw new StorageError(400, 'file must be a recording you stored');
       }
+      if (audioType(readHead(found.file, AUDIO_HEAD_BYTES)) === null) throw new StorageError(415, 'file is no audio recording');
+      if (!roomForRow(ctx, 'lesson_eassignments', user.id)) throw new StorageError(429, 'You have added as many of these as a student may');
       const info = insertHandIn.run(
         user.id,
         Number(b.lessonId),

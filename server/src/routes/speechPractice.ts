@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -7,8 +7,13 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { type AuthUser, requireBearer, signedInUser } from '../auth';
+import { bodyGate } from '../bodyGate';
+import { roomForRow } from '../rowLimits';
 import type { AppContext } from '../context';
 import {
+  AUDIO_HEAD_BYTES,
+  SPEECH_WORDS_FOLDER,
+  audioType,
   StorageError,
   assetSegments,
   checkQuota,
@@ -93,9 +98,12 @@ export function saveSpeechCraftHandIn(ctx: AppContext, user: AuthUser, body: unk
     .get(user.id, Number(lessonId));
   if (assigned === undefined) throw new Refusal(403, 'lesson not assigned to you');
   const segments = assetSegments(text(b, 'file'));
-  if (segments === null || ownerOf(ctx, serverPathOf(segments)) !== user.id || findAsset(ctx, segments) === null) {
+  const found = segments === null ? null : findAsset(ctx, segments);
+  if (segments === null || found === null || !found.stored || ownerOf(ctx, serverPathOf(segments)) !== user.id) {
     throw new Refusal(400, 'file must be a recording you stored');
   }
+  if (audioType(readHead(found.file, AUDIO_HEAD_BYTES)) === null) throw new Refusal(415, 'file is no audio recording');
+  if (!roomForRow(ctx, 'speech_craft_handins', user.id)) throw new Refusal(429, 'You have added as many of these as a student may');
   const info = ctx.db
     .prepare('INSERT INTO speech_craft_handins (user_id, lesson_id, file, created_at) VALUES (?, ?, ?, ?)')
     .run(user.id, Number(lessonId), serverPathOf(segments), ctx.now());
@@ -198,7 +206,7 @@ function waveformArguments(file: string, format: string, output: string): string
 
 /** A new stored file of the student's below LMS/speechwords/u<id>/. */
 function storeOwn(ctx: AppContext, user: AuthUser, name: string, bytes: Buffer): string {
-  const segments = ['LMS', 'speechwords', `u${user.id}`, name];
+  const segments = [...SPEECH_WORDS_FOLDER.split('/'), `u${user.id}`, name];
   writeFileSync(storageTarget(ctx, segments), bytes, { flag: 'wx' });
   const stored = serverPathOf(segments);
   recordOwner(ctx, stored, user.id, 'upload', bytes.length);
@@ -222,17 +230,26 @@ async function compare(ctx: AppContext, user: AuthUser, espeak: string, ffmpeg: 
     }
     const recordedPng = path.join(work, 'recorded.png');
     const referencePng = path.join(work, 'reference.png');
-    let score: number;
+    let heard: number[];
     try {
-      await runTool(ffmpeg, waveformArguments(recording, format, recordedPng));
-      await runTool(ffmpeg, waveformArguments(reference, 'wav', referencePng));
-      score = similarity(envelope(await samples(ffmpeg, recording, format)), envelope(await samples(ffmpeg, reference, 'wav')));
+      heard = envelope(await samples(ffmpeg, recording, format));
     } catch {
       throw new Refusal(422, 'the recording cannot be read as audio');
     }
-    const images = [readFileSync(recordedPng), readFileSync(referencePng)];
+    // Silence (or no samples at all) has nothing to compare and draws no picture.
+    if (heard.length === 0) throw new Refusal(422, 'the recording holds no sound');
+    let score: number;
+    let images: Buffer[];
+    try {
+      await runTool(ffmpeg, waveformArguments(recording, format, recordedPng));
+      await runTool(ffmpeg, waveformArguments(reference, 'wav', referencePng));
+      score = similarity(heard, envelope(await samples(ffmpeg, reference, 'wav')));
+      images = [readFileSync(recordedPng), readFileSync(referencePng)];
+    } catch {
+      throw new Refusal(422, 'the recording cannot be read as audio');
+    }
     checkQuota(ctx, user.id, audio.length + images[0]!.length + images[1]!.length);
-    const key = randomUUID();
+    const key = randomBytes(16).toString('hex');
     const extension = { wav: '.wav', mp3: '.mp3', mov: '.m4a', matroska: '.webm', ogg: '.ogg' }[format] ?? '';
     const storedRecording = storeOwn(ctx, user, `${key}${extension}`, audio);
     const recorded = storeOwn(ctx, user, `${key}-recorded.png`, images[0]!);
@@ -326,7 +343,7 @@ export async function speechPracticeRoutes(app: FastifyInstance, ctx: AppContext
 
   app.post(
     '/api/mediaService/speechWords/compareWithRecord',
-    { onRequest: bearer, bodyLimit: DATA_URL_BODY_LIMIT },
+    { onRequest: [bearer, bodyGate(DATA_URL_BODY_LIMIT, ctx.bodySlots)], bodyLimit: DATA_URL_BODY_LIMIT },
     async (request, reply) => {
       const user = signedInUser(request);
       try {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream, createWriteStream, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import multipart from '@fastify/multipart';
@@ -11,13 +12,18 @@ import { bodyGate } from '../bodyGate';
 import type { AppContext } from '../context';
 import {
   AUDIO_EXTENSIONS,
+  AUDIO_HEAD_BYTES,
+  audioType,
   MAX_UPLOAD_BYTES,
   PICKED_FILE_TYPES,
+  SPEECH_WORDS_FOLDER,
+  UPLOAD_FOLDERS,
   StorageError,
   assetSegments,
   checkQuota,
   findAsset,
   freshServerPath,
+  isPlainText,
   readHead,
   recordOwner,
   sanitiseName,
@@ -25,6 +31,7 @@ import {
   sniffType,
   storageDir,
   storageTarget,
+  storedBytes,
   studentUploadFolder,
   typeByExtension,
 } from '../storage';
@@ -53,7 +60,7 @@ export function decodeAudioDataUrl(text: unknown): DecodedAudio {
   if ((payload.length / 4) * 3 > MAX_UPLOAD_BYTES + 2) throw new StorageError(413, 'the audio is too large');
   const bytes = Buffer.from(payload, 'base64');
   if (bytes.length === 0) throw new StorageError(400, 'the audio is empty');
-  const extension = AUDIO_EXTENSIONS[sniffType(bytes.subarray(0, 16)) ?? ''];
+  const extension = AUDIO_EXTENSIONS[audioType(bytes.subarray(0, AUDIO_HEAD_BYTES)) ?? ''];
   if (extension === undefined) throw new StorageError(415, 'the content is no audio recording');
   return { bytes, extension };
 }
@@ -70,7 +77,7 @@ function pickedFileExtension(filename: string, file: string): string {
   const extension = path.extname(path.basename(filename)).toLowerCase();
   const allowed = PICKED_FILE_TYPES[extension];
   if (allowed === undefined) throw new StorageError(415, `files of type ${extension || '(none)'} are not taken`);
-  const sniffed = sniffType(readHead(file));
+  const sniffed = extension === '.txt' ? (isPlainText(file) ? 'text/plain' : null) : sniffType(readHead(file));
   if (sniffed === null || !allowed.includes(sniffed)) throw new StorageError(415, `the content is no ${extension} file`);
   return extension;
 }
@@ -123,6 +130,18 @@ function multipartError(error: unknown): unknown {
   return error;
 }
 
+/** Passes a file part on until it passes `allowed` bytes, then fails with 413, so no more of it is written. */
+function quotaMeter(allowed: number): Transform {
+  let seen = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      seen += chunk.length;
+      if (seen > allowed) done(new StorageError(413, 'your storage quota is used up'));
+      else done(null, chunk);
+    },
+  });
+}
+
 /** A picked file in multipart form data: one file part plus the folder (`path` or `summerpath`) and an optional `key`. */
 async function multipartUpload(ctx: AppContext, request: FastifyRequest, userId: number): Promise<string> {
   const incoming = path.join(storageDir(ctx), '.incoming');
@@ -136,7 +155,8 @@ async function multipartUpload(ctx: AppContext, request: FastifyRequest, userId:
           if (received !== null) throw new StorageError(400, 'one file per upload');
           const temp = path.join(incoming, randomBytes(12).toString('hex'));
           received = { temp, filename: part.filename };
-          await pipeline(part.file, createWriteStream(temp, { flags: 'wx' }));
+          const left = ctx.storageQuotaBytes - storedBytes(ctx, userId);
+          await pipeline(part.file, quotaMeter(left), createWriteStream(temp, { flags: 'wx' }));
         } else if (typeof part.value === 'string') {
           fields[part.fieldname] = part.value;
         }
@@ -189,18 +209,71 @@ const INLINE_STORED = /^(audio|video)\/|^image\/(png|jpeg)$|^application\/pdf$/;
 
 const storedFileType = (file: string) => sniffType(readHead(file));
 
+/** Misses on students' folders one client address may have a minute before it is answered 429 there. */
+export const STUDENT_FILE_MISSES_PER_MINUTE = 30;
+
+/** Whether a server path lies in a student's own folder (`.../u<id>/...`), where names are never listed. */
+function inStudentFolder(segments: readonly string[]): boolean {
+  const at = segments.findIndex((s) => /^u[0-9]+$/.test(s));
+  if (at < 1) return false;
+  const folder = segments.slice(0, at).join('/');
+  return (UPLOAD_FOLDERS as readonly string[]).includes(folder) || folder === SPEECH_WORDS_FOLDER;
+}
+
+/** Counts misses per client address in one-minute windows. */
+class MissCounter {
+  private readonly byAddress = new Map<string, { since: number; misses: number }>();
+
+  constructor(
+    private readonly now: () => number,
+    private readonly max: number,
+  ) {}
+
+  private entry(address: string) {
+    const entry = this.byAddress.get(address);
+    if (entry && this.now() - entry.since < 60_000) return entry;
+    this.byAddress.delete(address);
+    return null;
+  }
+
+  /** Seconds until the address may look again; 0 when it may now. */
+  waitSeconds(address: string): number {
+    const entry = this.entry(address);
+    return entry && entry.misses >= this.max ? Math.max(1, Math.ceil((entry.since + 60_000 - this.now()) / 1000)) : 0;
+  }
+
+  missed(address: string): void {
+    const entry = this.entry(address) ?? { since: this.now(), misses: 0 };
+    entry.misses += 1;
+    this.byAddress.set(address, entry);
+    if (this.byAddress.size > 10_000) this.byAddress.delete(this.byAddress.keys().next().value!);
+  }
+}
+
 /** Uploads of picked files and recordings, and the files under /assets/. */
 export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const bearer = requireBearer(ctx);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 } });
 
   const gate = bodyGate(DATA_URL_BODY_LIMIT, ctx.bodySlots);
-  app.post('/upload/assets', { onRequest: [bearer, gate], bodyLimit: DATA_URL_BODY_LIMIT }, async (request, reply) => {
+  // A student with no room left is refused before any of the body is read.
+  const room = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (storedBytes(ctx, signedInUser(request).id) >= ctx.storageQuotaBytes) {
+      return reply.code(413).send({ code: 413, message: 'your storage quota is used up' });
+    }
+  };
+  app.post('/upload/assets', { onRequest: [bearer, room, gate], bodyLimit: DATA_URL_BODY_LIMIT }, async (request, reply) => {
     const user = signedInUser(request);
     try {
       let stored: string;
       if (request.isMultipart()) {
-        stored = await multipartUpload(ctx, request, user.id);
+        try {
+          stored = await multipartUpload(ctx, request, user.id);
+        } catch (error) {
+          // The rest of a refused body is not read: the connection ends with the answer.
+          if (!request.raw.readableEnded) reply.header('connection', 'close');
+          throw error;
+        }
       } else {
         const { folder, name, audio } = jsonUploadBody(request.body, headerText(request.headers.summerpath));
         const own = studentUploadFolder(folder, user.id);
@@ -215,18 +288,28 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
     }
   });
 
-  // Media elements cannot send a bearer token, so files are public; stored names carry random keys.
+  // Media elements cannot send a bearer token, so files are public; stored names carry random parts.
+  const misses = new MissCounter(ctx.now, STUDENT_FILE_MISSES_PER_MINUTE);
   app.get('/assets/*', async (request, reply) => {
     const segments = assetSegments(`/assets/${(request.params as { '*': string })['*']}`);
     if (segments === null) return reply.code(400).send({ code: 400, message: 'Bad path' });
+    // Guessing names in students' folders is slowed down per address.
+    const studentFile = inStudentFolder(segments);
+    const wait = studentFile ? misses.waitSeconds(request.ip) : 0;
+    if (wait > 0) return reply.code(429).header('retry-after', String(wait)).send({ code: 429, message: 'Too many requests for missing files' });
     const found = findAsset(ctx, segments);
-    if (found === null) return reply.code(404).send({ code: 404, message: 'Not Found' });
+    if (found === null) {
+      if (studentFile) misses.missed(request.ip);
+      return reply.code(404).send({ code: 404, message: 'Not Found' });
+    }
 
     let type: string;
     if (found.stored) {
       const sniffed = found.size > 0 ? storedFileType(found.file) : null;
       type = sniffed !== null && INLINE_STORED.test(sniffed) ? sniffed : 'application/octet-stream';
-      if (type === 'application/octet-stream') reply.header('content-disposition', 'attachment');
+      // Only uploads checked as plain text are stored as .txt; they download as text.
+      if (sniffed === null && path.extname(found.file) === '.txt') type = 'text/plain; charset=utf-8';
+      if (!INLINE_STORED.test(type)) reply.header('content-disposition', 'attachment');
       reply.header('content-security-policy', "sandbox; default-src 'none'");
       reply.header('cache-control', 'no-cache');
     } else {

@@ -65,6 +65,11 @@ export class UserTokenRepository {
     return asBool(answer, 'mail check answer');
   }
 
+  /** Ends the sign-in of the session's token on the server (OAuth token revocation); the answer says nothing. */
+  async revokeToken(token: string): Promise<void> {
+    await this.provider().getData(true, true, { token, token_type_hint: 'refresh_token' }, '', '/api/auth/oauth/revoke');
+  }
+
   async shareResetPasswordLink(email: string): Promise<boolean> {
     const answer = await this.provider().getData(
       false,

@@ -33,6 +33,11 @@ describe('navigations of the YouTube view', () => {
     ['"Watch on YouTube"', { url: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ', navigationType: 'click' }, offer('https://www.youtube.com/watch?v=aqz-KE-bpKQ')],
     ['a look-alike host', { url: 'https://www.youtube.com.evil.example/embed/x', navigationType: 'other' }, refuse],
     ['an embed path on another host', { url: 'https://evil.example/embed/x', navigationType: 'other' }, refuse],
+    ['a path that leaves the embed folder', { url: 'https://www.youtube.com/embed/../watch?v=x', navigationType: 'other' }, refuse],
+    ['an escaped way out of the embed folder', { url: 'https://www.youtube.com/embed/%2E%2e/watch', navigationType: 'other' }, refuse],
+    ['a way out with backslashes', { url: 'https://www.youtube.com/embed\\..\\watch', navigationType: 'other' }, refuse],
+    ['the embed folder itself', { url: 'https://www.youtube.com/embed/./', navigationType: 'other' }, refuse],
+    ['a dot segment that stays inside', { url: 'https://www.youtube-nocookie.com/embed/./aqz-KE-bpKQ' }, load],
     ['the app store by intent', { url: 'intent://www.youtube.com/watch?v=x#Intent;package=com.google.android.youtube;end' }, refuse],
     ['the YouTube app scheme', { url: 'vnd.youtube://aqz-KE-bpKQ', navigationType: 'click' }, refuse],
   ])('%s', (_name, nav, expected) => {

@@ -7,6 +7,7 @@ import { settings } from '../../../constants/settings';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors } from '../../../constants/theme';
 import { Carousel } from '../../../widgets/Carousel';
+import { UserTokenRepository } from '../../repositories/userTokenRepository';
 import { UserMenuServices } from '../../services/hive/userMenuServices';
 import { forgetSessionData } from '../../services/sessionData';
 import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
@@ -28,10 +29,13 @@ const EXPANDED_HEADER = 340;
 const TOOLBAR = 56;
 
 /**
- * Empties both boxes and forgets the student's saved copies, unsent questions and drafts (not
- * awaited), then starts again at the welcome screen.
+ * Ends the session on the server, empties both boxes and forgets the student's saved copies, unsent
+ * questions and drafts (none of it awaited), then starts again at the welcome screen.
  */
 export function signOut(): void {
+  const token = HiveSharedPrefs().accessToken;
+  // Signing out never waits for the server, nor fails when it cannot be reached.
+  if (token !== '') new UserTokenRepository().revokeToken(token).catch(() => undefined);
   HiveSharedPrefs().clearAllDb();
   void new UserMenuServices().clearAll();
   void forgetSessionData();
