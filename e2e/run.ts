@@ -42,10 +42,12 @@ import { textToSpeechJourney } from './journeys/speechTools';
 import { timetableJourney } from './journeys/timetable';
 import { updateJourney } from './journeys/update';
 import { lessonsWindowJourney } from './journeys/lessonsWindow';
-import { doubleTapJourney, offlineQuestionJourney, sessionExpiredJourney } from './journeys/resilience';
+import { doubleTapJourney, sessionExpiredJourney } from './journeys/resilience';
+import { reopenJourney } from './journeys/reopen';
+import { crashGuardJourney, offlineApiJourney, offlineCopiesJourney, outboxJourney, signOutCopiesJourney } from './journeys/offline';
 import { accessibilityJourney, accessibilityOthersJourney, keyboardJourney } from './journeys/accessibility';
 
-const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, documentSafetyJourney, lessonDetailsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, offlineQuestionJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, dictionaryJourney, textToSpeechJourney, eAssignmentsJourney, offlineHomeworkJourney, handedInJourney, homeworkChooserJourney, pollsJourney, examsJourney, speechCraftJourney, speechWordsJourney, sessionExpiredJourney, browserHistoryJourney, accessibilityJourney, keyboardJourney, accessibilityOthersJourney, updateJourney];
+const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, documentSafetyJourney, lessonDetailsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, dictionaryJourney, textToSpeechJourney, eAssignmentsJourney, offlineHomeworkJourney, handedInJourney, homeworkChooserJourney, pollsJourney, examsJourney, speechCraftJourney, speechWordsJourney, sessionExpiredJourney, browserHistoryJourney, accessibilityJourney, keyboardJourney, accessibilityOthersJourney, updateJourney, offlineCopiesJourney, offlineApiJourney, outboxJourney, signOutCopiesJourney, crashGuardJourney, reopenJourney];
 
 const root = path.resolve(__dirname, '..');
 // Separate folders let several runs go side by side (E2E_DIST_DIR, E2E_ARTIFACTS_DIR).

@@ -1,45 +1,8 @@
 import type { Journey } from '../harness/runner';
-import { WAIT, input, openTodaysLesson, press, shows, signInThroughForm, visibleTestId } from '../harness/ui';
+import { WAIT, press, shows, signInThroughForm, visibleTestId } from '../harness/ui';
 import { DEMO_LOGIN, DEMO_PASSWORD } from './signIn';
 
 const LESSON_ID = 3021;
-
-/** A question asked without a connection waits with "Retry" and is stored once the connection is back. */
-export const offlineQuestionJourney: Journey = {
-  name: 'offline-question',
-  async run({ page, step, appUrl, note }) {
-    const question = `Asked offline at ${new Date().toISOString().slice(11, 19)}`;
-    await step('dashboard', () => signInThroughForm(page, appUrl, DEMO_LOGIN, DEMO_PASSWORD));
-
-    await step('queries', async () => {
-      await press(page, 'Lessons');
-      await openTodaysLesson(page, LESSON_ID);
-      await visibleTestId(page, 'lesson-chat').click({ timeout: WAIT });
-      await shows(page, 'Queries');
-    });
-
-    await step('sent-offline', async () => {
-      await page.context().setOffline(true);
-      await input(page, 'Type message').fill(question, { timeout: WAIT });
-      await visibleTestId(page, 'lesson-message-send').click({ timeout: WAIT });
-      const failed = visibleTestId(page, 'query-failed');
-      await failed.waitFor({ timeout: WAIT });
-      const text = await failed.innerText();
-      if (!text.includes(question) || !text.includes('Not sent')) throw new Error(`the failed row reads "${text}"`);
-    });
-
-    await step('retried-online', async () => {
-      await page.context().setOffline(false);
-      const stored = page.waitForResponse((r) => r.url().endsWith('/api/lesson/studentqueries/') && r.request().method() === 'POST');
-      await visibleTestId(page, 'query-retry').click({ timeout: WAIT });
-      const answer = await stored;
-      if (answer.status() !== 200) throw new Error(`the server answered ${answer.status()} to the retried question`);
-      note(`stored as ${await answer.text()}`);
-      await visibleTestId(page, 'lesson-message').getByText(`Q: ${question}`, { exact: true }).waitFor({ timeout: WAIT });
-      if ((await visibleTestId(page, 'query-failed').count()) !== 0) throw new Error('the row still shows "Not sent"');
-    });
-  },
-};
 
 /** A double click on a tile opens its page once: one Back returns to where the tap was made. */
 export const doubleTapJourney: Journey = {

@@ -28,7 +28,7 @@ export async function publicSetupProblems(settings: SetupSettings, db: Db): Prom
   if (!isPublicSetup(settings) || settings.allowDemo) return [];
   const problems: string[] = [];
   const hashOf = db.prepare(`SELECT password_hash FROM users WHERE user_name = ? AND status = 'Active'`).pluck();
-  for (const account of [DEMO.student, DEMO.teacher]) {
+  for (const account of [DEMO.student, DEMO.classmate, DEMO.teacher]) {
     const hash = hashOf.get(account.login + USER_SUFFIX) as string | undefined;
     if (hash !== undefined && (await verifyPassword(account.password, hash))) {
       problems.push(`the demo account "${account.login}" still signs in with its published password`);

@@ -14,6 +14,13 @@ export const DEMO = {
     password: 'demo1234',
     email: 'student1@demo-academy.test',
   },
+  /** A classmate: shows that one student's data on a device never reaches the next one signed in. */
+  classmate: {
+    id: 1003,
+    login: 'student2',
+    password: 'demo5678',
+    email: 'student2@demo-academy.test',
+  },
   teacher: {
     id: 1002,
     login: 'teacher1',
@@ -51,7 +58,7 @@ const ROLE_STUDENT = 3;
 const ROLE_TEACHER = 2;
 
 export function seedAccount(db: Db): void {
-  const { institution, academicYear, class: cls, student, teacher } = DEMO;
+  const { institution, academicYear, class: cls, student, classmate, teacher } = DEMO;
   db.prepare('INSERT INTO institutions (id, name) VALUES (?, ?)').run(institution.id, institution.name);
   db.prepare('INSERT INTO academic_years (id, institution_id, name) VALUES (?, ?, ?)').run(
     academicYear.id, institution.id, academicYear.name,
@@ -70,6 +77,7 @@ export function seedAccount(db: Db): void {
      @address, '+91', @mobileNo, '+91', @mobileNo, NULL)`);
   const people = [
     { ...student, userCode: 'STU-0001', userType: 'Student', name: 'Demo Student', roleId: ROLE_STUDENT, mobileNo: '9000000001' },
+    { ...classmate, userCode: 'STU-0002', userType: 'Student', name: 'Second Student', roleId: ROLE_STUDENT, mobileNo: '9000000003' },
     { ...teacher, userCode: 'TCH-0001', userType: 'Teacher', name: 'Demo Teacher', roleId: ROLE_TEACHER, mobileNo: '9000000002' },
   ];
   for (const p of people) {

@@ -150,6 +150,6 @@ describe('data directory', () => {
     const second = await startServer({ dataDir: first.dataDir });
     assert.equal((await get(second.app, '/api/api/user/currentUser?id=id', refreshToken)).statusCode, 200);
     const users = second.db().prepare('SELECT COUNT(*) FROM users').pluck().get();
-    assert.equal(users, 2);
+    assert.equal(users, 3);
   });
 });

@@ -26,9 +26,9 @@ describe('a server others can reach', () => {
   const cases = [
     { name: 'loopback with the demo', settings: base, db: seeded, problems: 0 },
     { name: 'localhost with the demo', settings: { ...base, host: 'localhost' }, db: seeded, problems: 0 },
-    { name: 'every address with the demo', settings: { ...base, host: '0.0.0.0' }, db: seeded, problems: 3 },
-    { name: 'a LAN address with the demo', settings: { ...base, host: '192.168.1.20' }, db: seeded, problems: 3 },
-    { name: 'a public origin on loopback with the demo', settings: { ...base, publicOrigin: 'https://lms.example' }, db: seeded, problems: 3 },
+    { name: 'every address with the demo', settings: { ...base, host: '0.0.0.0' }, db: seeded, problems: 4 },
+    { name: 'a LAN address with the demo', settings: { ...base, host: '192.168.1.20' }, db: seeded, problems: 4 },
+    { name: 'a public origin on loopback with the demo', settings: { ...base, publicOrigin: 'https://lms.example' }, db: seeded, problems: 4 },
     { name: 'every address, demo allowed', settings: { ...base, host: '0.0.0.0', allowDemo: true }, db: seeded, problems: 0 },
     { name: 'every address, own passwords, demo secret', settings: { ...base, host: '::' }, db: changed, problems: 1 },
     { name: 'every address, nothing of the demo left', settings: { ...base, host: '::', clientSecret: '975310' }, db: changed, problems: 0 },

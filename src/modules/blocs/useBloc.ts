@@ -4,6 +4,8 @@ import { failureOf, Response } from '../networking/response';
 import { errorText } from './bloc';
 import { runBlocQuery, type BlocQuery } from './blocQuery';
 
+export const SAVED_COPY_RECHECK_MS = 10_000;
+
 /** A screen's view of one bloc query. */
 export interface BlocState<T> {
   /** The latest `Response`, as `matchResponse` reads it; undefined while nothing is asked. */
@@ -25,6 +27,9 @@ export function useBloc<T>(query: BlocQuery<T>): BlocState<T> {
     enabled: query.enabled,
     refetchOnWindowFocus: !query.once,
     refetchOnReconnect: !query.once,
+    // A saved copy is shown because the server was out of reach: look again now and then, since
+    // the device may have stayed online while only the server was down.
+    refetchInterval: (current) => (current.state.data?.savedAt != null ? SAVED_COPY_RECHECK_MS : false),
     ...(query.once ? { staleTime: Infinity, gcTime: 0 } : {}),
   });
   const { refetch: refetchQuery } = result;
