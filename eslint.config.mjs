@@ -41,7 +41,7 @@ export default tseslint.config(
   {
     files: ['src/modules/{models,repositories,blocs,networking}/**/*.{ts,tsx}'],
     // The one hook that binds a bloc's stream to a screen.
-    ignores: ['src/modules/blocs/useBloc.ts', 'src/modules/**/__tests__/**'],
+    ignores: ['src/modules/blocs/useBloc.ts', 'src/modules/blocs/useBlocMutation.ts', 'src/modules/**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: noReact.paths, patterns: noReact.patterns }] },
   },
   {

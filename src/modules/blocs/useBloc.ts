@@ -1,5 +1,5 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
 import { failureOf, Response } from '../networking/response';
 import { errorText } from './bloc';
 import { runBlocQuery, type BlocQuery } from './blocQuery';
@@ -51,32 +51,4 @@ export function useBloc<T>(query: BlocQuery<T>): BlocState<T> {
     [status, data],
   );
   return useMemo(() => ({ response, savedAt, refetch }), [response, savedAt, refetch]);
-}
-
-/** A student's write (hand in, send, upload): its busy state, and a second tap while busy is ignored. */
-export interface BlocMutation<A extends unknown[], R> {
-  /** Runs the write unless one is already running; resolves with its result, or undefined when ignored. */
-  run: (...args: A) => Promise<R | undefined>;
-  busy: boolean;
-}
-
-export function useBlocMutation<A extends unknown[], R>(write: (...args: A) => Promise<R>): BlocMutation<A, R> {
-  const writeRef = useRef(write);
-  writeRef.current = write;
-  const running = useRef(false);
-  const mutation = useMutation({ mutationFn: (args: A) => writeRef.current(...args) });
-  const { mutateAsync } = mutation;
-  const run = useCallback(
-    async (...args: A) => {
-      if (running.current) return undefined;
-      running.current = true;
-      try {
-        return await mutateAsync(args);
-      } finally {
-        running.current = false;
-      }
-    },
-    [mutateAsync],
-  );
-  return { run, busy: mutation.isPending };
 }

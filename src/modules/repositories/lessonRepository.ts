@@ -10,6 +10,7 @@ import { LessonList } from '../models/lessonList';
 import { OfflineHomeworkModel } from '../models/offlineHomeworkModel';
 import { answerText } from '../models/uploadAnswer';
 import { newWebApiProvider, type ProviderFactory } from '../networking/webApiProvider';
+import { postLessonQuery } from './lessonQueryCalls';
 
 /** The lesson calls of the server. Holds no state. */
 export class LessonRepository {
@@ -90,17 +91,8 @@ export class LessonRepository {
   }
 
   /** Sends a question about a lesson to the teacher; answers the server's number for it. */
-  async postLessonQuery(lessonId: string, question: string): Promise<number> {
-    const prefs = HiveSharedPrefs();
-    const body = {
-      lessonId,
-      question,
-      studentId: prefs.userId,
-      studentQueryId: '0',
-      teacherId: '242',
-    };
-    const answer = await this.provider().getData(true, true, body, prefs.accessToken, '/api/lesson/studentqueries/');
-    return asInt(answer, 'query answer');
+  postLessonQuery(lessonId: string, question: string): Promise<number> {
+    return postLessonQuery(this.provider, lessonId, question);
   }
 
   /** The student's submission state of an exercise. */

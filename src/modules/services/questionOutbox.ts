@@ -2,7 +2,8 @@ import { onlineManager } from '@tanstack/query-core';
 import { boxStore, type Box } from '../../platform/boxStore';
 import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
 import { queryClient } from '../blocs/queryClient';
-import { LessonRepository } from '../repositories/lessonRepository';
+import { newWebApiProvider } from '../networking/webApiProvider';
+import { postLessonQuery } from '../repositories/lessonQueryCalls';
 
 export const OUTBOX_BOX = 'questionOutbox';
 
@@ -27,7 +28,6 @@ const listeners = new Set<Listener>();
 const sending = new Set<string>();
 let chain: Promise<void> = Promise.resolve();
 let lastKey = 0;
-let repository: () => LessonRepository = () => new LessonRepository();
 
 /** Tests start from a new box store. */
 export function resetQuestionOutboxForTests(): void {
@@ -70,7 +70,7 @@ async function sendOne(target: Box, key: string): Promise<void> {
   sending.add(key);
   notify();
   try {
-    await repository().postLessonQuery(String(stored.lessonId), stored.question);
+    await postLessonQuery(newWebApiProvider, String(stored.lessonId), stored.question);
   } catch {
     return;
   } finally {
@@ -148,10 +148,6 @@ export const questionOutbox = {
     notify();
   },
 
-  /** Tests point the sends elsewhere. */
-  useRepository(make: () => LessonRepository): void {
-    repository = make;
-  },
 };
 
 let started = false;
