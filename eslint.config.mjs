@@ -40,8 +40,8 @@ export default tseslint.config(
   },
   {
     files: ['src/modules/{models,repositories,blocs,networking}/**/*.{ts,tsx}'],
-    // The one hook that binds a bloc's stream to a screen.
-    ignores: ['src/modules/blocs/useBloc.ts'],
+    // The one hook that binds a bloc's stream to a screen, and its tests.
+    ignores: ['src/modules/blocs/useBloc.ts', 'src/modules/blocs/__tests__/useBloc*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: noReact.paths, patterns: noReact.patterns }] },
   },
   {
