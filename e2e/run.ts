@@ -28,6 +28,7 @@ import { documentSafetyJourney } from './journeys/documentSafety';
 import { eAssignmentsJourney, offlineHomeworkJourney } from './journeys/eAssignments';
 import { browserHistoryJourney } from './journeys/browserHistory';
 import { dictionaryJourney } from './journeys/dictionary';
+import { draftsJourney } from './journeys/drafts';
 import { exercisesJourney } from './journeys/exercises';
 import { forgotPasswordJourney } from './journeys/forgotPassword';
 import { languageLabJourney } from './journeys/languageLab';
@@ -44,7 +45,7 @@ import { lessonsWindowJourney } from './journeys/lessonsWindow';
 import { doubleTapJourney, offlineQuestionJourney, sessionExpiredJourney } from './journeys/resilience';
 import { accessibilityJourney, accessibilityOthersJourney, keyboardJourney } from './journeys/accessibility';
 
-const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, documentSafetyJourney, lessonDetailsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, offlineQuestionJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, dictionaryJourney, textToSpeechJourney, eAssignmentsJourney, offlineHomeworkJourney, handedInJourney, homeworkChooserJourney, pollsJourney, examsJourney, speechCraftJourney, speechWordsJourney, sessionExpiredJourney, browserHistoryJourney, accessibilityJourney, keyboardJourney, accessibilityOthersJourney];
+const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, documentSafetyJourney, lessonDetailsJourney, draftsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, offlineQuestionJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, dictionaryJourney, textToSpeechJourney, eAssignmentsJourney, offlineHomeworkJourney, handedInJourney, homeworkChooserJourney, pollsJourney, examsJourney, speechCraftJourney, speechWordsJourney, sessionExpiredJourney, browserHistoryJourney, accessibilityJourney, keyboardJourney, accessibilityOthersJourney];
 
 const root = path.resolve(__dirname, '..');
 // Separate folders let several runs go side by side (E2E_DIST_DIR, E2E_ARTIFACTS_DIR).
