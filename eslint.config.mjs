@@ -40,7 +40,7 @@ export default tseslint.config(
   },
   {
     files: ['src/modules/{models,repositories,blocs,networking}/**/*.{ts,tsx}'],
-    // The one hook that binds a bloc's stream to a screen.
+    // The hooks that bind a bloc query or a write to a screen, and tests.
     ignores: ['src/modules/blocs/useBloc.ts', 'src/modules/blocs/useBlocMutation.ts', 'src/modules/**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: noReact.paths, patterns: noReact.patterns }] },
   },

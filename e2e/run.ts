@@ -28,6 +28,7 @@ import { documentSafetyJourney } from './journeys/documentSafety';
 import { eAssignmentsJourney, offlineHomeworkJourney } from './journeys/eAssignments';
 import { browserHistoryJourney } from './journeys/browserHistory';
 import { dictionaryJourney } from './journeys/dictionary';
+import { draftsJourney } from './journeys/drafts';
 import { exercisesJourney } from './journeys/exercises';
 import { forgotPasswordJourney } from './journeys/forgotPassword';
 import { languageLabJourney } from './journeys/languageLab';
@@ -47,7 +48,7 @@ import { reopenJourney } from './journeys/reopen';
 import { crashGuardJourney, offlineApiJourney, offlineCopiesJourney, outboxJourney, signOutCopiesJourney } from './journeys/offline';
 import { accessibilityJourney, accessibilityOthersJourney, keyboardJourney } from './journeys/accessibility';
 
-const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, documentSafetyJourney, lessonDetailsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, dictionaryJourney, textToSpeechJourney, eAssignmentsJourney, offlineHomeworkJourney, handedInJourney, homeworkChooserJourney, pollsJourney, examsJourney, speechCraftJourney, speechWordsJourney, sessionExpiredJourney, browserHistoryJourney, accessibilityJourney, keyboardJourney, accessibilityOthersJourney, updateJourney, offlineCopiesJourney, offlineApiJourney, outboxJourney, signOutCopiesJourney, crashGuardJourney, reopenJourney];
+const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, documentSafetyJourney, lessonDetailsJourney, draftsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, dictionaryJourney, textToSpeechJourney, eAssignmentsJourney, offlineHomeworkJourney, handedInJourney, homeworkChooserJourney, pollsJourney, examsJourney, speechCraftJourney, speechWordsJourney, sessionExpiredJourney, browserHistoryJourney, accessibilityJourney, keyboardJourney, accessibilityOthersJourney, updateJourney, offlineCopiesJourney, offlineApiJourney, outboxJourney, signOutCopiesJourney, crashGuardJourney, reopenJourney];
 
 const root = path.resolve(__dirname, '..');
 // Separate folders let several runs go side by side (E2E_DIST_DIR, E2E_ARTIFACTS_DIR).

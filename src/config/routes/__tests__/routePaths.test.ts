@@ -11,6 +11,31 @@ describe('page addresses', () => {
     expect(pathOf(route, args)).toBe(path);
   });
 
+  it.each([
+    { name: 'a question page with its page id', route: '/pollQuestion', id: 'p1', path: '/pollQuestion?page=p1' },
+    { name: 'a question page whose records were not kept', route: '/pollQuestion', id: undefined, path: '/pollQuestion' },
+    { name: 'a page of records that keeps none', route: '/lessonMessage', id: 'p1', path: '/lessonMessage' },
+  ])('the address of $name', ({ route, id, path }) => {
+    expect(pathOf(route, [[{ pollId: 1 }]], id)).toBe(path);
+  });
+
+  it.each([
+    { name: 'finds its records', kept: [[{ pollId: 1 }]], want: { route: '/pollQuestion', args: [[{ pollId: 1 }]], pageId: 'p1' } },
+    { name: 'finds none', kept: null, want: { route: '/dashboard', args: [] } },
+    { name: 'finds an empty question list', kept: [[]], want: { route: '/dashboard', args: [] } },
+  ])('a reload of a question page that $name', ({ kept, want }) => {
+    const keptArgs = jest.fn(() => kept);
+    expect(pageAt('/pollQuestion?page=p1', true, keptArgs)).toEqual(want);
+    expect(keptArgs).toHaveBeenCalledWith('/pollQuestion', 'p1');
+  });
+
+  it('never looks for kept records of a page that has none, or without a session', () => {
+    const keptArgs = jest.fn(() => [[{ queryId: 1 }], 7]);
+    expect(pageAt('/lessonMessage?page=p1', true, keptArgs).route).toBe('/dashboard');
+    expect(pageAt('/pollQuestion?page=p1', false, keptArgs).route).toBe('/login');
+    expect(keptArgs).not.toHaveBeenCalled();
+  });
+
   it('gives back what it wrote, where the arguments are plain', () => {
     expect(pageAt(pathOf('/lessonDetails', [7, 'C']), true)).toEqual({ route: '/lessonDetails', args: [7, 'C'] });
     expect(pageAt(pathOf('/lessonView', ['H & S']), true)).toEqual({ route: '/lessonView', args: ['H & S'] });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pushNamed, pushTarget } from '../../../config/routes/navigation';
 import { useResponsiveLayout } from '../../../config/responsive';
@@ -12,6 +12,7 @@ import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { SavedCopyBanner } from '@/widgets/SavedCopyBanner';
 import { LessonDetailBloc } from '../../blocs/lessonDetailBloc';
 import { useBloc } from '../../blocs/useBloc';
+import { useBlocMutation } from '../../blocs/useBlocMutation';
 import type { ExerciseMultipleDTO } from '../../models/lessonDetail';
 import type { StudentQueryDTOs } from '../../models/studentQueryDTOs';
 import { matchResponse } from '../../networking/matchResponse';
@@ -45,39 +46,33 @@ export function LessonDetails({ args }: RouteProps<'/lessonDetails'>) {
     if (queries !== null) lessonQuery.current = queries;
   }, [response]);
 
-  // One exercise card at a time: the tapped one shows it is busy, further taps wait, and an answer
-  // that comes after the page was left (or covered by another) opens nothing.
+  // One exercise card at a time: the tapped one shows it is busy and further taps are ignored. Leaving
+  // the page (or covering it) drops the action: its answer opens nothing, and the cards are free again.
   const navigation = useNavigation();
-  const [busyExercise, setBusyExercise] = useState<ExerciseMultipleDTO | null>(null);
   const attempt = useRef(0);
-  const busyRef = useRef(false);
+  const dropped = useRef<(() => void) | null>(null);
   const drop = useCallback(() => {
     attempt.current += 1;
-    busyRef.current = false;
-    setBusyExercise(null);
+    dropped.current?.();
   }, []);
   useEffect(() => navigation.addListener('blur', drop), [navigation, drop]);
-  useEffect(() => () => void (attempt.current += 1), []);
-  const openExercise = useCallback(
-    (exercise: ExerciseMultipleDTO) => {
-      if (busyRef.current) return;
-      busyRef.current = true;
-      const mine = ++attempt.current;
-      const stillWanted = () => mine === attempt.current && navigation.isFocused();
-      setBusyExercise(exercise);
-      void openExerciseCard(exercise, moduleType, {
-        repository,
-        showBanner: banner.show,
-        open: pushTarget,
-        stillWanted,
-      }).finally(() => {
-        if (mine !== attempt.current) return;
-        busyRef.current = false;
-        setBusyExercise(null);
-      });
-    },
-    [banner.show, moduleType, navigation, repository],
-  );
+  useEffect(() => drop, [drop]);
+  const exerciseCard = useBlocMutation((exercise: ExerciseMultipleDTO) => {
+    const mine = ++attempt.current;
+    const action = openExerciseCard(exercise, moduleType, {
+      repository,
+      showBanner: banner.show,
+      open: pushTarget,
+      stillWanted: () => mine === attempt.current && navigation.isFocused(),
+    });
+    const left = new Promise<void>((resolve) => {
+      dropped.current = resolve;
+    });
+    return Promise.race([action, left]);
+  });
+  const { run: runExerciseCard } = exerciseCard;
+  const openExercise = useCallback((exercise: ExerciseMultipleDTO) => void runExerciseCard(exercise), [runExerciseCard]);
+  const busyExercise = exerciseCard.args?.[0] ?? null;
 
   const context: PageContext = { width, lessonId, repository, showBanner: banner.show, openExercise, busyExercise };
   const refresh = () => void lessonDetailDataStream.refetch();

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import type { RouteProps } from '@/config/routes/routeTypes';
 import { colors, fontFamily, purpleSwatch } from '../../../constants/theme';
@@ -8,9 +8,12 @@ import { useBottomMessage } from '../../../widgets/BottomMessage';
 import { plainText, RadioGroup } from '../../../widgets/RadioGroup';
 import type { ExerciseOptionDTO } from '../../models/exerciseQuestions';
 import { AnswerCard, NextSubmitButton, QuestionPageFrame, QuestionRow } from './QuestionPage';
+import { useAnswerDraft } from './useAnswerDraft';
 import { useExerciseHandIn } from './useExerciseHandIn';
 import {
   buildSubmission,
+  exerciseDraftId,
+  restoredAnswers,
   isChoiceQuestion,
   optionRecord,
   putRecord,
@@ -23,6 +26,13 @@ export const SUBMITTED_TEXT = 'Submitted Suceessfully.';
 
 const LINE_HEIGHT = 22;
 
+interface ExerciseDraft {
+  position: number;
+  records: readonly AnswerRecord[];
+  /** The text field, shared by the descriptive questions and cleared at each Next. */
+  text: string;
+}
+
 /** The questions of an exercise, one at a time; the answers go to the server together after the last one. */
 export function LessonExercise({ args }: RouteProps<'/lessonExercise'>) {
   const [questions] = args;
@@ -34,6 +44,17 @@ export function LessonExercise({ args }: RouteProps<'/lessonExercise'>) {
   const [records, setRecords] = useState<readonly AnswerRecord[]>([]);
   const [text, setText] = useState('');
   const { busy: submitting, handIn } = useExerciseHandIn();
+
+  // Answers not handed in yet outlive a reload of the page, and a later opening of the exercise.
+  const draft = useMemo(() => (records.length === 0 ? null : { position, records, text }), [position, records, text]);
+  const drafts = useAnswerDraft<ExerciseDraft>('exercise', exerciseDraftId(questions), draft, (saved) => {
+    const restored = restoredAnswers(saved, questions.length);
+    if (restored === null) return;
+    setPosition(restored.position);
+    setRecords(restored.records);
+    setChosen(new Map(restored.records.map((r) => [r.position, r.answer])));
+    setText(typeof saved.text === 'string' ? saved.text : '');
+  });
 
   const question = questions[position]!;
   const last = position === questions.length - 1;
@@ -64,6 +85,7 @@ export function LessonExercise({ args }: RouteProps<'/lessonExercise'>) {
     if (submittedId === null) return;
     setText('');
     if (submittedId > 0) {
+      void drafts.clear();
       messages.show(SUBMITTED_TEXT);
       navigation.goBack();
     }

@@ -90,3 +90,30 @@ export function buildSubmission(
     submittedExerciseId: '0',
   };
 }
+
+/** The draft of an exercise is named by the exercise; a list without one, by its questions. */
+export function exerciseDraftId(questions: readonly ExerciseQuestions[]): string {
+  const exercise = questions[0]?.exeMulId;
+  return exercise != null ? String(exercise) : questions.map((q) => q.exerciseId).join('-');
+}
+
+const isRecord = (value: unknown): value is AnswerRecord => {
+  const r = value as Partial<AnswerRecord> | null;
+  return (
+    typeof r === 'object' && r !== null && Number.isInteger(r.position) &&
+    typeof r.answer === 'string' && typeof r.questionId === 'string' && typeof r.questionType === 'string'
+  );
+};
+
+/**
+ * The position and answers of a kept draft, when they still fit a list of `count` questions (the
+ * list may have changed since); null otherwise.
+ */
+export function restoredAnswers(saved: unknown, count: number): { position: number; records: AnswerRecord[] } | null {
+  const draft = saved as { position?: unknown; records?: unknown } | null;
+  if (typeof draft !== 'object' || draft === null || !Array.isArray(draft.records)) return null;
+  const { position, records } = draft;
+  if (typeof position !== 'number' || !Number.isInteger(position) || position < 0 || position >= count) return null;
+  if (!records.every(isRecord) || records.some((r) => r.position > position)) return null;
+  return { position, records };
+}

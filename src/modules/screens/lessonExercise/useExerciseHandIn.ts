@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
+import { useBlocMutation } from '@/modules/blocs/useBlocMutation';
 import { LessonRepository } from '@/modules/repositories/lessonRepository';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
-import { useMountedRef } from '@/utils/helpers/useMountedRef';
 import type { SubmissionSession } from './submission';
 
 /**
@@ -11,30 +11,19 @@ import type { SubmissionSession } from './submission';
  */
 export function useExerciseHandIn() {
   const repository = useRef(new LessonRepository()).current;
-  const sending = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const mounted = useMountedRef();
+  const { run, busy } = useBlocMutation((body: Record<string, unknown>) => repository.saveExercise(body));
 
   const handIn = useCallback(
     async (body: (session: SubmissionSession) => Record<string, unknown>): Promise<number | null> => {
-      // A second press while a hand-in is on its way is ignored.
-      if (sending.current) return null;
-      sending.current = true;
-      setBusy(true);
       const prefs = HiveSharedPrefs();
-      const sent = body({ institutionId: prefs.institutionId, userId: prefs.userId });
-      let submittedId = 0;
       try {
-        submittedId = await repository.saveExercise(sent);
+        return (await run(body({ institutionId: prefs.institutionId, userId: prefs.userId }))) ?? null;
       } catch {
         // A failed hand-in leaves the student on the last question with the answers kept.
+        return 0;
       }
-      sending.current = false;
-      if (!mounted.current) return null;
-      setBusy(false);
-      return submittedId;
     },
-    [mounted, repository],
+    [run],
   );
 
   return { busy, handIn };

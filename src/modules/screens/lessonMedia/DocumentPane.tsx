@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { kTextStyle } from '../../../constants/textStyle';
-import { HtmlPage, PdfDocument } from '../../../widgets/DocumentReader';
+import { HtmlPage, PdfDocument } from '../common/DocumentReader';
 import { hasNoDocument, WATCH_VIDEO_HINT } from './mediaRules';
 
 /**

@@ -9,9 +9,10 @@
 // releases them when it unmounts.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../constants/theme';
+import { useBlocMutation } from '../../blocs/useBlocMutation';
 import type { LessonOtherDTOs } from '../../models/lessonDetail';
 import { type LabDeps, type MediaControl, isLanguageLabLesson } from './languageLab';
 import { useLanguageLab } from './useLanguageLab';
@@ -29,22 +30,38 @@ export interface PracticeRowProps {
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-function RoundButton({ icon, label, testID, onPress }: { icon: IconName; label: string; testID: string; onPress: () => void }) {
+function RoundButton({
+  icon,
+  label,
+  testID,
+  onPress,
+  busy = false,
+}: {
+  icon: IconName;
+  label: string;
+  testID: string;
+  onPress: () => void;
+  busy?: boolean;
+}) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={32} color={colors.primary} />
+      {busy ? <ActivityIndicator color={colors.primary} /> : <MaterialIcons name={icon} size={32} color={colors.primary} />}
     </Pressable>
   );
 }
 
 export function PracticeRow({ index, lessonType, session, moduleType, address, media, deps }: PracticeRowProps) {
   const { lab, recording } = useLanguageLab({ index, address, moduleType, session }, media, deps);
+  // One hand-in at a time; a second tap while it runs is ignored.
+  const handIn = useBlocMutation((l: NonNullable<typeof lab>) => l.send());
   if (!isLanguageLabLesson(lessonType)) return null;
 
   const run = (action: (l: NonNullable<typeof lab>) => Promise<void>) => () => {
@@ -71,7 +88,7 @@ export function PracticeRow({ index, lessonType, session, moduleType, address, m
         <View style={styles.gap} />
       )}
       <RoundButton testID="lab-compare" label="Compare" icon="compare-arrows" onPress={run((l) => l.compare())} />
-      <RoundButton testID="lab-send" label="Send" icon="send" onPress={run((l) => l.send())} />
+      <RoundButton testID="lab-send" label="Send" icon="send" busy={handIn.busy} onPress={run((l) => handIn.run(l))} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { popPage } from '@/config/routes/navigation';
 import type { RouteProps } from '@/config/routes/routeTypes';
 import { colors } from '@/constants/theme';
@@ -8,7 +8,8 @@ import { useBottomMessage } from '@/widgets/BottomMessage';
 import { plainText, RadioGroup } from '@/widgets/RadioGroup';
 import { NO_ANSWER_TEXT, SUBMITTED_TEXT } from '../lessonExercise/LessonExercise';
 import { AnswerCard, NextSubmitButton, QuestionPageFrame, QuestionRow } from '../lessonExercise/QuestionPage';
-import { putRecord, type AnswerRecord } from '../lessonExercise/submission';
+import { putRecord, restoredAnswers, type AnswerRecord } from '../lessonExercise/submission';
+import { useAnswerDraft } from '../lessonExercise/useAnswerDraft';
 import { useExerciseHandIn } from '../lessonExercise/useExerciseHandIn';
 import { buildPollSubmission, hasOptionControls, pollRecord } from './pollSubmission';
 
@@ -20,6 +21,15 @@ export function PollSurveyMarking({ args }: RouteProps<'/pollQuestion'>) {
   const [position, setPosition] = useState(0);
   const [records, setRecords] = useState<readonly AnswerRecord[]>([]);
   const { busy, handIn } = useExerciseHandIn();
+
+  // Choices not handed in yet outlive a reload of the page, and a later opening of the poll.
+  const draft = useMemo(() => (records.length === 0 ? null : { position, records }), [position, records]);
+  const drafts = useAnswerDraft('poll', String(questions[0]!.folderId), draft, (saved) => {
+    const restored = restoredAnswers(saved, questions.length);
+    if (restored === null) return;
+    setPosition(restored.position);
+    setRecords(restored.records);
+  });
 
   const question = questions[position]!;
   const last = position === questions.length - 1;
@@ -39,6 +49,7 @@ export function PollSurveyMarking({ args }: RouteProps<'/pollQuestion'>) {
     }
     const submittedId = await handIn((session) => buildPollSubmission(records, session));
     if (submittedId !== null && submittedId > 0) {
+      void drafts.clear();
       messages.show(SUBMITTED_TEXT);
       popPage();
     }

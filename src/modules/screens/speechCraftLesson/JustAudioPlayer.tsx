@@ -6,6 +6,7 @@ import { colors } from '@/constants/theme';
 import { type AudioPlayer, createAudioPlayer, type PlayerStatus, setSpokenAudioSession } from '@/platform/audioPlayer';
 import { files } from '@/platform/files';
 import { useTopBanner } from '@/widgets/TopBanner';
+import { useBlocMutation } from '../../blocs/useBlocMutation';
 import { LessonRepository } from '../../repositories/lessonRepository';
 import { ControlButtons } from './ControlButtons';
 import { SeekBar } from './SeekBar';
@@ -34,7 +35,6 @@ export function JustAudioPlayer({
 }) {
   const [player, setPlayer] = useState<AudioPlayer | null>(null);
   const [status, setStatus] = useState<PlayerStatus | null>(null);
-  const [sending, setSending] = useState(false);
   const banner = useTopBanner();
   const sessionSet = useRef(false);
 
@@ -60,18 +60,18 @@ export function JustAudioPlayer({
     player?.load(source).catch((error: unknown) => console.log(`Error loading audio source: ${describe(error)}`));
   }, [player, source]);
 
-  const send = async () => {
-    if (sending) return;
-    setSending(true);
-    const sent = await sendRecording(audiofile, lessonId, {
+  const upload = useBlocMutation(() =>
+    sendRecording(audiofile, lessonId, {
       repository: new LessonRepository(),
       files,
       uuid: randomUUID,
       log: (message) => console.log(`speech craft: ${message}`),
       ...deps,
-    });
-    setSending(false);
-    if (sent) banner.show({ kind: 'info', message: SENT_TEXT });
+    }),
+  );
+  const sending = upload.busy;
+  const send = async () => {
+    if (await upload.run()) banner.show({ kind: 'info', message: SENT_TEXT });
   };
 
   return (

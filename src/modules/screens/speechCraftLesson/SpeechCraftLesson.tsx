@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useResponsiveLayout } from '@/config/responsive';
 import type { RouteProps } from '@/config/routes/routeTypes';
 import { purpleSwatch } from '@/constants/theme';
-import { DocumentReader } from '@/widgets/DocumentReader';
+import { DocumentReader } from '../common/DocumentReader';
 import { LogoPage } from '@/widgets/LogoPage';
 import { SavedCopyBanner } from '@/widgets/SavedCopyBanner';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';

@@ -1,9 +1,24 @@
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useResponsiveLayout } from '../config/responsive';
-import { serverAddress } from '../constants/settings';
-import { colors } from '../constants/theme';
-import { HtmlView } from './HtmlView';
-import { PdfViewer } from '../platform/pdfViewer';
+import { useResponsiveLayout } from '@/config/responsive';
+import { serverAddress } from '@/constants/settings';
+import { colors } from '@/constants/theme';
+import { PdfViewer } from '@/platform/pdfViewer';
+import { HtmlView } from '@/widgets/HtmlView';
+import { DocumentBloc } from '../../blocs/documentBloc';
+import { useBloc } from '../../blocs/useBloc';
+import { matchResponse } from '../../networking/matchResponse';
+
+/** A server document (anonymous request) rendered as HTML once it has arrived. */
+export function ServerHtml({ path }: { path: string }) {
+  const { response } = useBloc(DocumentBloc.fetchHtmlPage(path));
+  const none = () => null;
+  const html = matchResponse(response, { none, loading: none, error: none, success: (text) => text });
+  return <HtmlView html={html} />;
+}
+
+export function htmlView(path: string) {
+  return <ServerHtml path={path} />;
+}
 
 /** An HTML page of the server (anonymous request), filling its box and scrolling inside it. */
 export function HtmlPage({ path }: { path: string }) {
@@ -11,13 +26,13 @@ export function HtmlPage({ path }: { path: string }) {
   if (Platform.OS === 'web') {
     return (
       <ScrollView style={styles.fill} contentContainerStyle={styles.page} testID="html-page">
-        <HtmlView path={path} />
+        <ServerHtml path={path} />
       </ScrollView>
     );
   }
   return (
     <View style={[styles.fill, styles.page]} testID="html-page">
-      <HtmlView path={path} />
+      <ServerHtml path={path} />
     </View>
   );
 }
