@@ -17,8 +17,16 @@ config.resolver = {
 };
 // On the web, paper's icon set (a large glyph map) loads on first use instead of with the first file.
 const paperIcons = path.join(__dirname, 'src/widgets/icons/paperIcons.web.tsx');
+// TanStack Query by the files the app uses (src/vendor/): its index files bring every hook and observer.
+const slimQuery = {
+  '@tanstack/react-query': path.join(__dirname, 'src/vendor/reactQuery.js'),
+  '@tanstack/query-core': path.join(__dirname, 'src/vendor/queryCore.js'),
+};
+const queryFile = /^@tanstack\/(react-query|query-core)\/build\/modern\/\w+\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (slimQuery[moduleName]) return { type: 'sourceFile', filePath: slimQuery[moduleName] };
+  if (queryFile.test(moduleName)) return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
   if (
     platform === 'web' &&
     /^(@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/.test(moduleName) &&

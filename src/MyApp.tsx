@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { afterDeferredChunks } from './platform/deferredChunks';
 import { startQuestionOutbox } from './modules/services/questionOutbox';
 import { I18nManager } from 'react-native';
 import { AppNavigator } from './config/routes/AppNavigator';
@@ -6,7 +7,9 @@ import { AppProviders } from './config/AppProviders';
 import { RootErrorBoundary } from './modules/screens/common/RootErrorBoundary';
 import type { AppLanguage } from './utils/helpers/appLanguage';
 import { localizationDelegate } from './utils/helpers/appLocalizations';
-import { UpdateBanner } from './widgets/UpdateBanner';
+
+// Only ever shown after start-up, so its code (and the offline shell's) comes after the first page.
+const UpdateBanner = lazy(() => afterDeferredChunks(() => import('./widgets/UpdateBanner')).then((m) => ({ default: m.UpdateBanner })));
 
 /** The application root: follows the interface language, provides the theme and the page stack. */
 export function MyApp({ appLanguage }: { appLanguage: AppLanguage }) {
@@ -30,7 +33,9 @@ export function MyApp({ appLanguage }: { appLanguage: AppLanguage }) {
       <RootErrorBoundary>
         <AppNavigator />
       </RootErrorBoundary>
-      <UpdateBanner />
+      <Suspense fallback={null}>
+        <UpdateBanner />
+      </Suspense>
     </AppProviders>
   );
 }

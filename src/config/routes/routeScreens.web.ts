@@ -1,7 +1,6 @@
 // On the web only the pages before sign-in come with the first file; the rest load on demand.
 import { ErrorScreen } from '@/modules/screens/common/ErrorScreen';
 import { Login } from '@/modules/screens/login/Login';
-import { LoginAuthentication } from '@/modules/screens/loginAuthentication/LoginAuthentication';
 import { WelcomeScreen } from '@/modules/screens/welcomeScreen/WelcomeScreen';
 import { lazyScreen, registerPreloads } from './lazyScreen';
 import type { RouteScreens } from './routeScreens';
@@ -11,8 +10,11 @@ export const routeScreens: RouteScreens = {
   '/welcome': WelcomeScreen,
   '/login': Login,
   '/forgotPassword': lazyScreen(() => import('@/modules/screens/forgotPassword/ForgotPassword'), (m) => m.ForgotPassword),
-  // Eager: "Validating..." must show while the sign-in chain runs.
-  '/authorizeLogin': LoginAuthentication,
+  // Fetched while the student types the password (see Login), so "Validating..." shows at once.
+  '/authorizeLogin': lazyScreen(
+    () => import('@/modules/screens/loginAuthentication/LoginAuthentication'),
+    (m) => m.LoginAuthentication,
+  ),
   '/dashboard': lazyScreen(() => import('@/modules/screens/dashboard/Dashboard'), (m) => m.Dashboard),
   '/lessonView': lazyScreen(() => import('@/modules/screens/lessonView/LessonView'), (m) => m.LessonView),
   '/lessonDetails': lazyScreen(() => import('@/modules/screens/lessonDetail/LessonDetails'), (m) => m.LessonDetails),

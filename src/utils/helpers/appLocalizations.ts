@@ -1,4 +1,5 @@
 import type { Locale } from './appLanguage';
+import { translationTables as tables } from './translationTables';
 
 export const supportedLocales: readonly Locale[] = [{ languageCode: 'en', countryCode: 'US' }, { languageCode: 'ar' }];
 
@@ -9,11 +10,6 @@ export function canonicalLanguage(code: string): string {
   return deprecatedCodes[lower] ?? lower;
 }
 
-// The translation tables shipped as "assets/i18n/<code>.json".
-const tables: Record<string, () => unknown> = {
-  en: () => require('../../../assets/i18n/en.json'),
-  ar: () => require('../../../assets/i18n/ar.json'),
-};
 
 export class AppLocalizations {
   private texts = new Map<string, string>();
@@ -24,7 +20,7 @@ export class AppLocalizations {
     const code = canonicalLanguage(this.locale.languageCode);
     const table = tables[code];
     if (!table) throw new Error(`No translation file assets/i18n/${code}.json`);
-    const json = table();
+    const json = await table();
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new Error(`assets/i18n/${code}.json is not a JSON object`);
     }

@@ -25,8 +25,12 @@ export function Login() {
     password: null,
   });
   const passwordRef = useRef<TextInput>(null);
-  // Once the student starts typing, the dashboard's code is fetched (on the web; phones have it already).
-  const typing = () => preloadRoute('/dashboard');
+  // Once the student starts typing, the sign-in check's and the dashboard's code is fetched (on the
+  // web; phones have it already).
+  const typing = () => {
+    preloadRoute('/authorizeLogin');
+    preloadRoute('/dashboard');
+  };
 
   const signIn = () => pushNamed('/authorizeLogin', [userName, password]);
 
