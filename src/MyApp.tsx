@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { afterDeferredChunks } from './platform/deferredChunks';
 import { startQuestionOutbox } from './modules/services/questionOutbox';
 import { I18nManager } from 'react-native';
 import { AppNavigator } from './config/routes/AppNavigator';
@@ -9,7 +8,9 @@ import type { AppLanguage } from './utils/helpers/appLanguage';
 import { localizationDelegate } from './utils/helpers/appLocalizations';
 
 // Only ever shown after start-up, so its code (and the offline shell's) comes after the first page.
-const UpdateBanner = lazy(() => afterDeferredChunks(() => import('./widgets/UpdateBanner')).then((m) => ({ default: m.UpdateBanner })));
+// It shares no module with the on-demand screens, so it need not wait for their common chunk
+// (which would then load with every start).
+const UpdateBanner = lazy(() => import('./widgets/UpdateBanner').then((m) => ({ default: m.UpdateBanner })));
 
 /** The application root: follows the interface language, provides the theme and the page stack. */
 export function MyApp({ appLanguage }: { appLanguage: AppLanguage }) {
