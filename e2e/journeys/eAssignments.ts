@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 
+import { auditScreen } from '../harness/axe';
 import type { Journey } from '../harness/runner';
 import { WAIT, openTodaysLesson, press, shows, signInThroughForm, visibleTestId } from '../harness/ui';
 import { DEMO_LOGIN, DEMO_PASSWORD } from './signIn';
@@ -125,6 +126,7 @@ export const eAssignmentsJourney: Journey = {
       await page.keyboard.press('Enter');
       const dialog = await visible(page.getByRole('dialog', { name: 'Triangle worksheet', exact: true }), 'the named description panel');
       if (!(await dialog.innerText()).includes('Find the missing angles and explain your steps.')) throw new Error('the panel shows another text');
+      await auditScreen(page, 'e-assignment description panel');
       await page.keyboard.press('Escape');
       await visibleTestId(page, 'description-sheet').waitFor({ state: 'detached', timeout: WAIT });
     });
@@ -212,8 +214,19 @@ export const eAssignmentsJourney: Journey = {
       if (back > 1000) throw new Error(`the cards came back ${back} ms after the upload was answered`);
       await outcomeShows(page, 'Upload completed');
       await visible(card.getByText('Handed in', { exact: true }), 'the hand-in mark');
+      await auditScreen(page, 'e-assignments with stored and handed-in cards');
       note(`handed in ${stored}`);
     });
+
+    const desktop = page.viewportSize();
+    await step('phone-cards', async () => {
+      // The cards at a phone's width: texts wrap or end in an ellipsis, nothing runs out of its card.
+      await page.setViewportSize({ width: 390, height: 844 });
+      const card = await visible(visibleTestId(page, PDF_CARD), 'the worksheet card at phone width');
+      const overflow = await card.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+      if (overflow) throw new Error('the worksheet card overflows at phone width');
+    });
+    if (desktop) await page.setViewportSize(desktop);
 
     await step('handed-in-list', async () => {
       // The app starts again from its address: the stored session opens the dashboard.
