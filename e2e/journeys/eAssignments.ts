@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 
+import { auditScreen } from '../harness/axe';
 import type { Journey } from '../harness/runner';
 import { WAIT, openTodaysLesson, press, shows, signInThroughForm, visibleTestId } from '../harness/ui';
 import { DEMO_LOGIN, DEMO_PASSWORD } from './signIn';
@@ -47,6 +48,12 @@ function storedNames(page: Page): Promise<string[]> {
   });
 }
 
+/** The outcome of a transfer in the bottom message bar. */
+async function outcomeShows(page: Page, text: string): Promise<void> {
+  const bar = await visible(visibleTestId(page, 'bottom-message').filter({ hasText: text }), `the message "${text}"`);
+  if ((await bar.innerText()).trim() !== text) throw new Error(`the message bar reads ${JSON.stringify(await bar.innerText())}`);
+}
+
 const PDF_BYTES = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
 
 /** Chooses a file in the browser's own file chooser that the Upload button opens; gives the registration request. */
@@ -71,7 +78,7 @@ async function checkUpload(upload: Request, stored: string, picked: string): Pro
   if (!/^Bearer \S+$/.test(headers.authorization ?? '')) throw new Error('the upload carries no bearer token');
   if (!/^multipart\/form-data; boundary=/.test(headers['content-type'] ?? '')) throw new Error('the upload is no multipart form');
   const plain = picked.replace(/\.pdf$/, '');
-  const shape = new RegExp(`^/assets/LMS/assignment/(?:[^/]+/)?([0-9]|[1-9][0-9]{1,2})_${plain}(-[0-9a-f]{8})?\\.pdf$`);
+  const shape = new RegExp(`^/assets/LMS/assignment/(?:[^/]+/)?([0-9]|[1-9][0-9]{1,2})_${plain}(-[0-9a-f]{32})?\\.pdf$`);
   if (!shape.test(stored)) throw new Error(`the upload was stored as ${stored}`);
 }
 
@@ -113,6 +120,17 @@ export const eAssignmentsJourney: Journey = {
       await visibleTestId(page, 'description-sheet').waitFor({ state: 'detached', timeout: WAIT });
     });
 
+    await step('details-by-keyboard', async () => {
+      const details = pdfCard!.getByRole('button', { name: 'Details', exact: true });
+      await details.focus({ timeout: WAIT });
+      await page.keyboard.press('Enter');
+      const dialog = await visible(page.getByRole('dialog', { name: 'Triangle worksheet', exact: true }), 'the named description panel');
+      if (!(await dialog.innerText()).includes('Find the missing angles and explain your steps.')) throw new Error('the panel shows another text');
+      await auditScreen(page, 'e-assignment description panel');
+      await page.keyboard.press('Escape');
+      await visibleTestId(page, 'description-sheet').waitFor({ state: 'detached', timeout: WAIT });
+    });
+
     const progressTexts: string[] = [];
     await step('downloading', async () => {
       // A slow link (50 KB/s), so that the progress of the larger file can be watched.
@@ -138,7 +156,10 @@ export const eAssignmentsJourney: Journey = {
     });
 
     await step('downloaded', async () => {
-      await visible(visibleTestId(page, LARGE_CARD), 'the cards after the download');
+      const large = await visible(visibleTestId(page, LARGE_CARD), 'the cards after the download');
+      await outcomeShows(page, 'Download completed');
+      await visible(large.getByRole('button', { name: 'Open', exact: true }), 'the Open control of the downloaded file');
+      if ((await large.getByLabel('Download', { exact: true }).count()) !== 0) throw new Error('the downloaded card still offers Download');
       note(`progress texts: ${progressTexts.join(' | ')}`);
       const size = await storedSize(page, 'angle-drawings.pdf');
       if (size !== 176625) throw new Error(`the download area holds ${size} bytes of the drawings`);
@@ -150,6 +171,7 @@ export const eAssignmentsJourney: Journey = {
       const deadline = Date.now() + WAIT;
       while ((await storedSize(page, 'triangle-angles.pdf')) === null && Date.now() < deadline) await page.waitForTimeout(100);
       pdfCard = await visible(visibleTestId(page, PDF_CARD), 'the worksheet card after its download');
+      await visible(pdfCard.getByRole('button', { name: 'Open', exact: true }), 'the Open control of the worksheet');
       const size = await storedSize(page, 'triangle-angles.pdf');
       if (size === null || size < 500) throw new Error(`the download area holds ${size} bytes of the worksheet`);
       const names = await storedNames(page);
@@ -159,14 +181,20 @@ export const eAssignmentsJourney: Journey = {
 
     await step('opened-without-request', async () => {
       const before = fileRequests.length;
-      const address = await openedTab(page.context(), () => pdfCard!.getByLabel('Download', { exact: true }).click({ timeout: WAIT }));
+      const address = await openedTab(page.context(), () => pdfCard!.getByLabel('Open', { exact: true }).click({ timeout: WAIT }));
       if (!address.startsWith('blob:')) throw new Error(`the stored file opened as ${address}`);
       if (fileRequests.length !== before) throw new Error('opening the stored file asked the server again');
       if ((await visibleTestId(page, 'transfer-busy').count()) !== 0) throw new Error('opening showed the progress view');
     });
 
     await step('uploaded', async () => {
+      let answeredAt = Infinity;
+      const onAnswer = (r: { request: () => Request }) => {
+        if (pathOf(r.request()) === UPLOAD) answeredAt = Math.min(answeredAt, Date.now());
+      };
+      page.on('response', onAnswer);
       const { upload, register, stored } = await uploadThroughChooser(page, pdfCard!, 'my-triangle-answers.pdf', HAND_IN);
+      page.off('response', onAnswer);
       await checkUpload(upload, stored, 'my-triangle-answers.pdf');
       const expected = JSON.stringify({
         academicYearId: '88',
@@ -181,9 +209,24 @@ export const eAssignmentsJourney: Journey = {
       if (register.postData() !== expected) throw new Error(`the registration body is ${register.postData()}`);
       const answer = await register.response();
       if (answer?.status() !== 200) throw new Error(`the registration was answered ${answer?.status()}`);
-      await visible(visibleTestId(page, PDF_CARD), 'the cards after the upload');
+      const card = await visible(visibleTestId(page, PDF_CARD), 'the cards after the upload');
+      const back = Date.now() - answeredAt;
+      if (back > 1000) throw new Error(`the cards came back ${back} ms after the upload was answered`);
+      await outcomeShows(page, 'Upload completed');
+      await visible(card.getByText('Handed in', { exact: true }), 'the hand-in mark');
+      await auditScreen(page, 'e-assignments with stored and handed-in cards');
       note(`handed in ${stored}`);
     });
+
+    const desktop = page.viewportSize();
+    await step('phone-cards', async () => {
+      // The cards at a phone's width: texts wrap or end in an ellipsis, nothing runs out of its card.
+      await page.setViewportSize({ width: 390, height: 844 });
+      const card = await visible(visibleTestId(page, PDF_CARD), 'the worksheet card at phone width');
+      const overflow = await card.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+      if (overflow) throw new Error('the worksheet card overflows at phone width');
+    });
+    if (desktop) await page.setViewportSize(desktop);
 
     await step('handed-in-list', async () => {
       // The app starts again from its address: the stored session opens the dashboard.
@@ -229,19 +272,48 @@ export const offlineHomeworkJourney: Journey = {
       if (text !== 'No description ') throw new Error(`the banner reads ${JSON.stringify(text)}`);
     });
 
+    let registerRequest: Request | undefined;
+    let releaseRegistration = () => {};
     await step('homework-handed-in', async () => {
+      // The registration is held back, so that the card can be seen before its answer.
+      const held = new Promise<void>((resolve) => (releaseRegistration = resolve));
+      await page.route((url) => url.pathname === HOMEWORK_HAND_IN, async (route) => {
+        await held;
+        await route.continue();
+      });
       const card = visibleTestId(page, 'transfer-grid').getByTestId(/^homework-/).filter({ hasText: 'River sketch' }).first();
       const before = lists.length;
       const { upload, register, stored } = await uploadThroughChooser(page, card, 'river-sketch-answer.pdf', HOMEWORK_HAND_IN);
+      registerRequest = register;
       await checkUpload(upload, stored, 'river-sketch-answer.pdf');
       const body = JSON.parse(register.postData() ?? '{}') as Record<string, unknown>;
       if (body.studentHomeWorkId !== 0 || typeof body.homeWorkId !== 'string' || body.file !== stored) {
         throw new Error(`the registration body is ${register.postData()}`);
       }
-      if ((await register.response())?.status() !== 200) throw new Error('the registration was refused');
       await visible(visibleTestId(page, 'transfer-grid'), 'the homework after the upload');
+      await outcomeShows(page, 'Upload completed');
+      const river = visibleTestId(page, 'transfer-grid').getByTestId(/^homework-/).filter({ hasText: 'River sketch' });
+      await visible(river.getByText('Handed in', { exact: true }), 'the hand-in mark before the registration is answered');
+      const deadline = Date.now() + WAIT;
+      while (lists.length <= before && Date.now() < deadline) await page.waitForTimeout(100);
       if (lists.length <= before) throw new Error('the list was not asked for again after the upload');
-      // The registration runs beside the fresh list, so the next visit shows the new state.
+      await page.waitForTimeout(300);
+      if ((await river.getByText('Pending', { exact: true }).count()) !== 0) throw new Error('the handed-in card reads Pending');
+    });
+
+    await step('homework-submitted', async () => {
+      const before = lists.length;
+      releaseRegistration();
+      if ((await registerRequest!.response())?.status() !== 200) throw new Error('the registration was refused');
+      await page.unroute((url) => url.pathname === HOMEWORK_HAND_IN);
+      const river = visibleTestId(page, 'transfer-grid').getByTestId(/^homework-/).filter({ hasText: 'River sketch' });
+      // The list asked for once the registration was answered shows the server's state.
+      await visible(river.getByText('Submitted', { exact: true }), 'the Submitted state after the refresh');
+      if (lists.length <= before) throw new Error('the list was not asked for again after the registration');
+      if ((await river.getByText('Handed in', { exact: true }).count()) !== 0) throw new Error('the card still reads as handed in');
+    });
+
+    await step('homework-revisited', async () => {
       await visibleTestId(page, 'app-bar-back').last().click({ timeout: WAIT });
       await press(page, 'Offline Homework');
       const river = visibleTestId(page, 'transfer-grid').getByTestId(/^homework-/).filter({ hasText: 'River sketch' });

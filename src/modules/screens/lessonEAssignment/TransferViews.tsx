@@ -6,7 +6,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { useResponsiveLayout } from '@/config/responsive';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors, purpleSwatch } from '@/constants/theme';
-import { GRID_PADDING, GRID_SPACING, gridColumns, gridTileSize } from '@/widgets/cardGrid';
+import { GRID_PADDING, GRID_SPACING, GRID_TILE_RATIO, gridColumns, gridTileSize } from '@/widgets/cardGrid';
 import { fitFontSize } from '@/widgets/fitText';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { WaveBackdrop } from '@/widgets/WaveBackdrop';
@@ -15,13 +15,13 @@ import type { BlocState } from '@/modules/blocs/useBloc';
 import { SavedCopyBanner } from '@/widgets/SavedCopyBanner';
 import { RefreshableErrorView } from '@/modules/screens/common/RefreshableErrorView';
 import { LessonViewShimmer } from '@/modules/screens/shimmer/LessonViewShimmer';
-import type { TransferState } from './useFileTransfer';
+import type { ProgressView } from './fileTransfer';
 
 const CIRCLE = 120;
 const STROKE = 10;
 
 /** The page while a transfer runs: a progress circle and the progress text, in a 200 by 200 box. */
-export function TransferBusyView({ state }: { state: TransferState }) {
+export function TransferBusyView({ state }: { state: ProgressView }) {
   const radius = (CIRCLE - STROKE) / 2;
   const length = 2 * Math.PI * radius;
   const percent = state.fraction === null ? undefined : Math.round(state.fraction * 100);
@@ -119,16 +119,53 @@ export function TransferResponseGrid<T>({
 
 const BUTTON_ICON = 48;
 const CARD_PADDING = 8;
+const CARD_GAP = 4;
+/** Height of the row under the texts (the hand-in mark, Details). */
+const FOOT_ROW = 18;
+/** Line height as a share of the font size. */
+const LEADING = 1.25;
 
 export interface CardLine {
   text: string;
   /** Smallest font size the line may shrink to. */
   smallest: number;
+  /** Most lines it may wrap onto; 1 unless given. */
+  lines?: number;
+}
+
+interface LineLayout {
+  fontSize: number;
+  lines: number;
 }
 
 /**
- * One card: a download and an upload button, then its lines, each shrunk to fit one line. Tapping
- * the lines and tapping the rest of the card are separate actions.
+ * Font size and line count of each text of a card: each wraps at word ends onto as few lines as
+ * reach its largest size, within what the card's height leaves it; the first texts come first.
+ */
+export function cardLineLayout(lines: readonly CardLine[], width: number, height: number): LineLayout[] {
+  let spare = height - lines.reduce((sum, line) => sum + line.smallest * LEADING, 0);
+  return lines.map((line, index) => {
+    const largest = Math.max(line.smallest, index === 0 ? 22 : 14);
+    const room = 1 + Math.max(0, Math.floor(spare / (line.smallest * LEADING)));
+    const most = Math.max(1, Math.min(line.lines ?? 1, room));
+    // The height this text may take: its own line at the smallest size and what is spare.
+    const own = spare + line.smallest * LEADING;
+    let best: LineLayout = { fontSize: line.smallest, lines: most };
+    for (let n = 1; n <= most; n += 1) {
+      const cap = Math.min(largest, Math.floor(own / (n * LEADING)));
+      const fontSize = fitFontSize(line.text, width, n, Math.max(cap, line.smallest), line.smallest);
+      if (fontSize > best.fontSize || (n === most && best.fontSize === line.smallest)) best = { fontSize, lines: n };
+      if (fontSize === largest) break;
+    }
+    spare -= best.lines * best.fontSize * LEADING - line.smallest * LEADING;
+    return best;
+  });
+}
+
+/**
+ * One card: a download (or, once its file is stored, an open) and an upload button, then its texts,
+ * each wrapped within the card. Tapping the texts and tapping the rest of the card are separate
+ * actions; Details, where given, does what tapping the texts does, also from the keyboard.
  */
 export function TransferCard({
   width,
@@ -137,7 +174,10 @@ export function TransferCard({
   onUpload,
   onPressLines,
   onPressCard,
+  onDetails,
   canDownload = true,
+  stored = false,
+  handedIn = false,
   testID,
 }: {
   width: number;
@@ -146,24 +186,37 @@ export function TransferCard({
   onUpload: () => void;
   onPressLines: () => void;
   onPressCard: () => void;
+  onDetails?: () => void;
   canDownload?: boolean;
+  /** The file is in the download area: the first button opens it. */
+  stored?: boolean;
+  /** An answer was handed in on this visit. */
+  handedIn?: boolean;
   testID?: string;
 }) {
   const inner = Math.max(1, width - 2 * CARD_PADDING);
+  const foot = handedIn || onDetails !== undefined;
+  const textHeight = width / GRID_TILE_RATIO - 2 * CARD_PADDING - BUTTON_ICON - CARD_GAP - (foot ? FOOT_ROW + CARD_GAP : 0);
+  const layout = cardLineLayout(lines, inner, textHeight);
+  const fileAction = stored ? 'Open' : 'Download';
   return (
     <Surface style={styles.card} elevation={3}>
       <Pressable onPress={onPressCard} style={styles.cardPress} testID={testID}>
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Download"
+            accessibilityLabel={fileAction}
             accessibilityState={{ disabled: !canDownload }}
             disabled={!canDownload}
             onPress={onDownload}
             hitSlop={4}
             testID="card-download"
           >
-            <MaterialIcons name="file-download" size={BUTTON_ICON} color={canDownload ? colors.primary : purpleSwatch[200]} />
+            <MaterialIcons
+              name={stored ? 'file-open' : 'file-download'}
+              size={BUTTON_ICON}
+              color={canDownload ? colors.primary : purpleSwatch[200]}
+            />
           </Pressable>
           <Pressable accessibilityRole="button" accessibilityLabel="Upload" onPress={onUpload} hitSlop={4} testID="card-upload">
             <MaterialIcons name="file-upload" size={BUTTON_ICON} color={colors.primary} />
@@ -171,23 +224,37 @@ export function TransferCard({
         </View>
         <Pressable onPress={onPressLines} style={styles.lines} testID="card-texts">
           {lines.map((line, index) => {
-            const largest = Math.max(line.smallest, index === 0 ? 22 : 14);
+            const { fontSize, lines: count } = layout[index]!;
             return (
               <Text
                 key={index}
-                style={[
-                  index === 0 ? styles.title : styles.detail,
-                  { fontSize: fitFontSize(line.text, inner, 1, largest, line.smallest) },
-                  styles.centred,
-                ]}
-                numberOfLines={1}
+                style={[index === 0 ? styles.title : styles.detail, { fontSize, lineHeight: Math.round(fontSize * LEADING) }, styles.centred]}
+                numberOfLines={count}
                 adjustsFontSizeToFit
+                minimumFontScale={line.smallest / fontSize}
               >
                 {line.text}
               </Text>
             );
           })}
         </Pressable>
+        {foot && (
+          <View style={styles.foot}>
+            {handedIn ? (
+              <View style={styles.mark} testID="card-handed-in">
+                <MaterialIcons name="check-circle" size={16} color={colors.green} accessibilityElementsHidden importantForAccessibility="no" />
+                <Text style={styles.markText}>Handed in</Text>
+              </View>
+            ) : (
+              <View />
+            )}
+            {onDetails !== undefined && (
+              <Pressable accessibilityRole="button" onPress={onDetails} hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }} testID="card-details">
+                <Text style={styles.detailsText}>Details</Text>
+              </Pressable>
+            )}
+          </View>
+        )}
       </Pressable>
     </Surface>
   );
@@ -199,10 +266,10 @@ export function RefreshableError({ reload }: { reload: () => Promise<unknown> })
   return <RefreshableErrorView refreshControl={refresh} testID="transfer-error-scroll" />;
 }
 
-/** A sheet from the bottom of the page with a text; a tap outside it closes it. */
-export function TextSheet({ text, onClose }: { text: string | null; onClose: () => void }) {
+/** A sheet from the bottom of the page with a text, named `title`; a tap outside it closes it. */
+export function TextSheet({ text, title, onClose }: { text: string | null; title: string; onClose: () => void }) {
   return (
-    <Modal visible={text !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={text !== null} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
       <Pressable style={styles.sheetBackdrop} onPress={onClose} accessibilityLabel="Close" testID="sheet-backdrop">
         <Pressable style={styles.sheet} testID="description-sheet">
           <Text style={styles.sheetText}>{text}</Text>
@@ -227,9 +294,13 @@ const styles = StyleSheet.create({
     paddingTop: 80,
   },
   card: { flex: 1, borderRadius: 10, backgroundColor: colors.white },
-  cardPress: { flex: 1, borderRadius: 10, padding: CARD_PADDING, justifyContent: 'center', gap: 4 },
+  cardPress: { flex: 1, borderRadius: 10, padding: CARD_PADDING, justifyContent: 'center', gap: CARD_GAP },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  lines: { alignItems: 'center' },
+  lines: { alignItems: 'center', flexShrink: 1, overflow: 'hidden' },
+  foot: { height: FOOT_ROW, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  mark: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  markText: { ...kTextStyle(3.5, { color: colors.green, fontWeight: '600' }), lineHeight: FOOT_ROW },
+  detailsText: { ...kTextStyle(3.5, { color: colors.primary, fontWeight: '600' }), lineHeight: FOOT_ROW },
   title: kTextStyle(5, { color: colors.black, fontWeight: '700' }),
   detail: kTextStyle(3.5, { color: colors.black }),
   sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },

@@ -3,6 +3,7 @@ import { lessonDateText } from '@/modules/blocs/lessonBloc';
 import { OfflineHomeworkBloc } from '@/modules/blocs/offlineHomeworkBloc';
 import { useBloc } from '@/modules/blocs/useBloc';
 import type { OfflineHomeworkModel } from '@/modules/models/offlineHomeworkModel';
+import { matchResponse } from '@/modules/networking/matchResponse';
 import { LessonRepository } from '@/modules/repositories/lessonRepository';
 import { TransferBusyView, TransferCard, TransferResponseGrid } from '@/modules/screens/lessonEAssignment/TransferViews';
 import { useFileTransfer } from '@/modules/screens/lessonEAssignment/useFileTransfer';
@@ -28,29 +29,44 @@ export function OfflineHomework() {
     else setToday(now); // a new day is a new list, fetched as it is drawn
   }, [refetch, today]);
   const offlineHomework = useMemo(() => ({ ...homeworkOfDay, refetch: reload }), [homeworkOfDay, reload]);
-  const { state, download, upload } = useFileTransfer({ onEnd: reload });
+  const files = useMemo(
+    () => matchResponse(homeworkOfDay.response, { none: () => [], loading: () => [], error: () => [], success: (items) => items.map((i) => i.file) }),
+    [homeworkOfDay.response],
+  );
+  const onEnd = useCallback(() => void reload(), [reload]);
+  // The card reads as handed in until the list, fetched once the hand-in is registered, shows its state.
+  const transfer = useFileTransfer({
+    files,
+    onEnd,
+    onRegistered: (key) => void reload().finally(() => transfer.forgetHandIn(key)),
+  });
   const banner = useTopBanner();
 
   const showDescription = (item: OfflineHomeworkModel) => banner.show({ kind: 'info', message: homeworkMessage(item.description) });
 
-  if (state.busy) return <TransferBusyView state={state} />;
+  if (transfer.view.progress !== null) return <TransferBusyView state={transfer.view.progress} />;
 
   const buildHomeworkItem = (item: OfflineHomeworkModel, width: number) => {
     const file = item.file;
+    const key = String(item.homeWorkId);
+    const handedIn = transfer.view.handedIn.has(key);
     return (
       <TransferCard
         width={width}
         lines={[
-          { text: item.name, smallest: 20 },
-          { text: item.description, smallest: 10 },
-          { text: item.status ?? '', smallest: 10 },
+          { text: item.name, smallest: 20, lines: 2 },
+          { text: item.description, smallest: 10, lines: 3 },
+          // The state the list had before the hand-in is no longer true.
+          ...(handedIn ? [] : [{ text: item.status ?? '', smallest: 10 }]),
         ]}
         // Without a file there is nothing to download.
         canDownload={file !== null}
+        stored={transfer.isStored(file)}
+        handedIn={handedIn}
         onDownload={() => {
-          if (file !== null) void download(file);
+          if (file !== null) transfer.download(file);
         }}
-        onUpload={() => void upload((stored) => new LessonRepository().sendOfflineHw(String(item.homeWorkId), stored))}
+        onUpload={() => transfer.upload(key, (stored) => new LessonRepository().sendOfflineHw(key, stored))}
         onPressLines={() => showDescription(item)}
         onPressCard={() => showDescription(item)}
         testID={`homework-${item.homeWorkId}`}

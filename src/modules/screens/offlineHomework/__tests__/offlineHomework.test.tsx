@@ -18,6 +18,12 @@ const homework = (homeWorkId: number, over: Record<string, unknown> = {}) => ({
 });
 
 let list: unknown[] = [];
+/** While set, the hand-in's registration waits for `release`. */
+let holdRegistration = false;
+let registrationStatus = 200;
+const held: (() => void)[] = [];
+const release = () => act(async () => held.splice(0).forEach((send) => send()));
+
 const server = withLoopbackApi((req, res) => {
   const path = new URL(req.url, 'http://x').pathname;
   if (path === LIST) json(res, 200, list);
@@ -27,7 +33,16 @@ const server = withLoopbackApi((req, res) => {
   } else if (path === '/upload/assets') {
     res.writeHead(200, { 'content-type': 'text/plain' });
     res.end('{"file":"/assets/LMS/assignment/u1001/1_sketch.pdf"}');
-  } else if (path === '/api/lesson/studentHomework/') json(res, 200, 3);
+  } else if (path === '/api/lesson/studentHomework/') {
+    const answer = () => {
+      if (registrationStatus !== 200) return json(res, registrationStatus, { code: registrationStatus, message: 'Refused' });
+      // From now on the list reads the hand-in.
+      list = list.map((h) => ({ ...(h as object), status: 'Submitted' }));
+      json(res, 200, 3);
+    };
+    if (holdRegistration) held.push(answer);
+    else answer();
+  }
   else json(res, 404, { code: 404, message: 'Not Found' });
 });
 
@@ -45,7 +60,12 @@ beforeEach(() => {
   fakeTransfers.reset();
   fakeFilePicker.reset();
   jest.useRealTimers();
+  holdRegistration = false;
+  registrationStatus = 200;
+  held.length = 0;
 });
+
+const homeworkCard = (id: number) => within(screen.getByTestId(`homework-${id}`));
 
 describe('OfflineHomework', () => {
   it("asks for today's homework and shows name, description and status", async () => {
@@ -91,6 +111,8 @@ describe('OfflineHomework', () => {
     await waitFor(() => expect(listBodies()).toHaveLength(2));
     expect(fakeTransfers.names()).toEqual(['h2.pdf']);
     expect(listBodies()[1]?.date).toBe(dayText(new Date()));
+    await waitFor(() => expect(homeworkCard(2).getByLabelText('Open')).toBeVisible());
+    expect(screen.getByText('Download completed', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('registers an upload with homeWorkId as text and studentHomeWorkId as the number 0', async () => {
@@ -103,5 +125,28 @@ describe('OfflineHomework', () => {
       '{"academicYearId":"88","homeWorkId":"7001","createdBy":"student1","file":"/assets/LMS/assignment/u1001/1_sketch.pdf",' +
         '"institutionId":"7","modifiedBy":"student1","studentId":"1001","studentHomeWorkId":0}',
     );
+  });
+
+  it.each([
+    { name: 'a registration that went through shows the new state', status: 200, after: 'Submitted' },
+    { name: 'a refused registration shows the state as it is', status: 500, after: 'Pending' },
+  ])('a hand-in reads as handed in until its registration is answered; then $name', async ({ status, after }) => {
+    await open([homework(7001), homework(7002)]);
+    holdRegistration = true;
+    registrationStatus = status;
+    fakeFilePicker.choose({ name: 'sketch.pdf', bytes: new Uint8Array([37]) });
+    fireEvent.press(await homeworkCard(7001).findByLabelText('Upload'));
+    await waitFor(() => expect(held).toHaveLength(1));
+    // The list asked for at the end of the upload still says Pending: the card does not.
+    await waitFor(() => expect(listBodies()).toHaveLength(2));
+    expect(await homeworkCard(7001).findByText('Handed in')).toBeVisible();
+    expect(homeworkCard(7001).queryByText('Pending')).toBeNull();
+    expect(homeworkCard(7002).getByText('Pending')).toBeVisible();
+    expect(screen.getByText('Upload completed', { includeHiddenElements: true })).toBeTruthy();
+
+    await release();
+    await waitFor(() => expect(listBodies()).toHaveLength(3));
+    await waitFor(() => expect(homeworkCard(7001).getByText(after)).toBeVisible());
+    expect(homeworkCard(7001).queryByText('Handed in')).toBeNull();
   });
 });
