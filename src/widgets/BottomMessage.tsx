@@ -4,7 +4,7 @@ import { MessageBar } from './MessageBar';
 
 export interface BottomMessageApi {
   /** Shows a message bar at the bottom of the page; it outlives the page that asked for it. */
-  show(message: string): void;
+  show(message: string, options?: { durationMs?: number }): void;
 }
 
 export const BOTTOM_MESSAGE_DURATION_MS = 4000;
@@ -19,12 +19,12 @@ export function useBottomMessage(): BottomMessageApi {
 
 /** One message bar at a time, mounted once around the page stack; a new message replaces the one shown. */
 export function BottomMessageProvider({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState<{ message: string; serial: number } | null>(null);
+  const [shown, setShown] = useState<{ message: string; serial: number; durationMs: number } | null>(null);
   const serial = useRef(0);
 
-  const show = useCallback((message: string) => {
+  const show = useCallback((message: string, { durationMs = BOTTOM_MESSAGE_DURATION_MS }: { durationMs?: number } = {}) => {
     serial.current += 1;
-    setShown({ message, serial: serial.current });
+    setShown({ message, serial: serial.current, durationMs });
   }, []);
   const dismiss = useCallback(() => setShown(null), []);
 
@@ -37,7 +37,7 @@ export function BottomMessageProvider({ children }: { children: ReactNode }) {
           key={shown?.serial ?? 0}
           visible={shown !== null}
           onDismiss={dismiss}
-          duration={BOTTOM_MESSAGE_DURATION_MS}
+          duration={shown?.durationMs ?? BOTTOM_MESSAGE_DURATION_MS}
           message={shown?.message ?? ''}
           testID="bottom-message"
         />

@@ -1,12 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { serverAddress } from '@/constants/settings';
-import { useBlocMutation } from '@/modules/blocs/useBloc';
+import { useBlocMutation } from '@/modules/blocs/useBlocMutation';
 import { uploadedFilePath } from '@/modules/models/uploadAnswer';
 import { filePicker } from '@/platform/filePicker';
 import { transfers } from '@/platform/transfers';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 import { useBottomMessage } from '@/widgets/BottomMessage';
+
 import {
   HAND_IN_FOLDER,
   STALL_TIMEOUT_MS,
@@ -17,6 +18,9 @@ import {
   progressView,
   type ProgressView,
 } from './fileTransfer';
+
+/** How long a transfer's outcome stays up. */
+export const OUTCOME_MESSAGE_MS = 3000;
 
 /** What a transfer screen draws from: the progress view while a transfer runs, and the cards handed in. */
 export interface TransferView {
@@ -201,7 +205,7 @@ export function useFileTransfer({ files, onEnd, onRegistered }: TransferHooks) {
   useEffect(() => {
     for (const event of store.take()) {
       if (event.kind === 'ended') {
-        messages.show(event.text);
+        messages.show(event.text, { durationMs: OUTCOME_MESSAGE_MS });
         onEnd();
         if (event.download) void recheckStored();
       } else {
