@@ -5,9 +5,9 @@
  * so screens import the icon sets as before.
  *
  * A glyph is kept when its name is a string literal in the app's sources (tests excluded); for paper's
- * set, in react-native-paper's code or in an app file that imports paper. `--check` writes nothing and
- * fails when a glyph that may be shown is missing (extra glyphs are harmless). A name the app types as
- * a MaterialIcons glyph but that is missing here also fails the type-check.
+ * set, in react-native-paper's code or in an app file that imports paper. A MaterialIcons name the app
+ * uses but this file lacks fails the type-check; paper's names are untyped, so `--check` writes nothing
+ * and fails when one that paper may show is missing (extra glyphs are harmless).
  */
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -26,6 +26,8 @@ interface IconSet {
   sources: string[];
   /** Which app files count, when not all of them. */
   appFiles?: (text: string) => boolean;
+  /** Names the type-checker cannot see, so `--check` looks for them. */
+  untyped?: boolean;
 }
 
 const appSources = [path.join(root, 'src')];
@@ -37,6 +39,7 @@ export const ICON_SETS: IconSet[] = [
     sources: [...appSources, path.join(root, 'node_modules/react-native-paper/lib/module')],
     // Paper draws this set; the app hands it names only through paper's components.
     appFiles: (text) => text.includes("from 'react-native-paper'"),
+    untyped: true,
   },
 ];
 
@@ -103,6 +106,7 @@ function main() {
   const check = process.argv.includes('--check');
   let missing = 0;
   for (const set of ICON_SETS) {
+    if (check && !set.untyped) continue;
     const glyphs = usedGlyphs(set);
     const file = path.join(outDir, `${set.name}.ts`);
     if (!check) {
