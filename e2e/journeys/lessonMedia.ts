@@ -199,6 +199,33 @@ export const lessonMediaJourney: Journey = {
       await sheetOpenedTo(page, laneTop, 0.6);
     });
 
+    // A phone's browser: the same sheet under a finger (touch events), drag and tap.
+    await step('sheet-touch', async () => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+      const sheet = visibleTestId(page, 'media-sheet');
+      const height = page.viewportSize()!.height;
+      const from = ((await sheet.boundingBox())?.y ?? 0) + 25;
+      await touch('touchStart', from);
+      for (let i = 1; i <= 15; i += 1) {
+        await touch('touchMove', from + ((height - 20 - from) * i) / 15);
+        await page.waitForTimeout(20);
+      }
+      await page.waitForTimeout(200);
+      await touch('touchMove', height - 19);
+      await touch('touchEnd');
+      await sheetAtRest(page);
+      const top = (await sheet.boundingBox())?.y ?? 0;
+      if (height - top > 100) throw new Error(`a finger dragging the header down did not collapse the sheet (top ${top} of ${height})`);
+      await touch('touchStart', top + 25);
+      await touch('touchEnd');
+      await sheetOpenedTo(page, laneTop, 0.6);
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+      await cdp.detach();
+    });
+
     await step('youtube-link', async () => {
       await back(page);
       await openEntry(page, YOUTUBE_LINK);
