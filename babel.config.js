@@ -1,4 +1,5 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // No worklet plugin: nothing in the app runs code on the UI thread.
+  return { presets: [['babel-preset-expo', { reanimated: false, worklets: false }]] };
 };

@@ -40,6 +40,36 @@ async function sheetAtRest(page: Page): Promise<void> {
   throw new Error('the sheet never came to rest');
 }
 
+/** Drags the sheet by its header (the title) with the mouse, slowly, until the title is at `toY`. */
+async function dragHeader(page: Page, title: string, toY: number): Promise<void> {
+  const header = await visibleTestId(page, 'media-sheet').getByText(title, { exact: true }).boundingBox();
+  if (!header) throw new Error('no sheet header to drag');
+  const x = header.x + header.width / 2;
+  const y = header.y + header.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 15; i += 1) {
+    await page.mouse.move(x, y + ((toY - y) * i) / 15);
+    await page.waitForTimeout(20);
+  }
+  // Held still before letting go: no fling.
+  await page.waitForTimeout(200);
+  await page.mouse.move(x, toY + 1);
+  await page.mouse.up();
+  await sheetAtRest(page);
+}
+
+/** The sheet rests with `share` of the lane under the app bar (top at `laneTop`) open. */
+async function sheetOpenedTo(page: Page, laneTop: number, share: number): Promise<void> {
+  await sheetAtRest(page);
+  const top = (await visibleTestId(page, 'media-sheet').boundingBox())?.y ?? Number.NaN;
+  const height = page.viewportSize()!.height;
+  const open = (height - top) / (height - laneTop);
+  if (!(Math.abs(open - share) < 0.02)) {
+    throw new Error(`the sheet is ${Math.round(open * 100)} % open (top ${top}, lane from ${laneTop} to ${height}), expected ${share * 100} %`);
+  }
+}
+
 async function back(page: Page): Promise<void> {
   await visibleTestId(page, 'lesson-media').getByTestId('app-bar-back').click({ timeout: WAIT });
   await visibleTestId(page, 'lesson-details-page').waitFor({ timeout: WAIT });
@@ -140,6 +170,60 @@ export const lessonMediaJourney: Journey = {
       if (!box || !viewport || box.y > 80 || box.y + box.height > viewport.height + 1) {
         throw new Error(`the fully open sheet does not fit the page: ${JSON.stringify(box)} in ${JSON.stringify(viewport)}`);
       }
+    });
+
+    // The header drags the sheet between its resting places, and they follow the window.
+    let laneTop = 0;
+    await step('sheet-dragged-down', async () => {
+      const sheet = visibleTestId(page, 'media-sheet');
+      laneTop = (await sheet.boundingBox())?.y ?? 0;
+      const viewport = page.viewportSize()!;
+      await dragHeader(page, SESSION, viewport.height - 20);
+      const top = (await sheet.boundingBox())?.y ?? 0;
+      if (viewport.height - top > 100 || viewport.height - top < 30) {
+        throw new Error(`a drag down did not leave only the header in view (sheet at ${top} of ${viewport.height})`);
+      }
+    });
+
+    await step('sheet-dragged-up', async () => {
+      const viewport = page.viewportSize()!;
+      await dragHeader(page, SESSION, laneTop + (viewport.height - laneTop) * 0.45);
+      await sheetOpenedTo(page, laneTop, 0.6);
+    });
+
+    await step('sheet-follows-window', async () => {
+      const viewport = page.viewportSize()!;
+      await page.setViewportSize({ width: viewport.width, height: Math.round(viewport.height * 0.75) });
+      await sheetOpenedTo(page, laneTop, 0.6);
+      await page.setViewportSize(viewport);
+      await sheetOpenedTo(page, laneTop, 0.6);
+    });
+
+    // A phone's browser: the same sheet under a finger (touch events), drag and tap.
+    await step('sheet-touch', async () => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+      const sheet = visibleTestId(page, 'media-sheet');
+      const height = page.viewportSize()!.height;
+      const from = ((await sheet.boundingBox())?.y ?? 0) + 25;
+      await touch('touchStart', from);
+      for (let i = 1; i <= 15; i += 1) {
+        await touch('touchMove', from + ((height - 20 - from) * i) / 15);
+        await page.waitForTimeout(20);
+      }
+      await page.waitForTimeout(200);
+      await touch('touchMove', height - 19);
+      await touch('touchEnd');
+      await sheetAtRest(page);
+      const top = (await sheet.boundingBox())?.y ?? 0;
+      if (height - top > 100) throw new Error(`a finger dragging the header down did not collapse the sheet (top ${top} of ${height})`);
+      await touch('touchStart', top + 25);
+      await touch('touchEnd');
+      await sheetOpenedTo(page, laneTop, 0.6);
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+      await cdp.detach();
     });
 
     await step('youtube-link', async () => {

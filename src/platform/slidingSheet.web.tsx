@@ -1,2 +1,2 @@
 // The same sheet serves phones and the browser.
-export { SlidingSheet } from './gorhomSheet';
+export { SlidingSheet } from './slidingSheetView';
