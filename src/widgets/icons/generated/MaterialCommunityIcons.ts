@@ -10,6 +10,7 @@ const glyphMap = {
   'calendar-month': 986647,
   'card': 985967,
   'check': 983340,
+  'check-circle': 984544,
   'checkbox-blank-outline': 983345,
   'checkbox-marked': 983346,
   'chevron-down': 983360,

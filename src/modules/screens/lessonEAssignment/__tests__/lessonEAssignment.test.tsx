@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ServerResponse } from 'node:http';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { onlineManager } from '@tanstack/react-query';
 import { fakeFilePicker, pickerCalls } from '@/platform/fakes/filePicker';
 import { fakeTransfers, openedDownloads, sentUploads } from '@/platform/fakes/transfers';
@@ -75,7 +74,7 @@ const card = (id: number) => within(screen.getByTestId(`eassignment-${id}`));
 /** The bottom message bar holds `text` (its fade-in does not run under jest). */
 const messageShows = (text: string) =>
   waitFor(() => expect(within(screen.getByTestId('bottom-message', { includeHiddenElements: true })).getByText(text, { includeHiddenElements: true })).toBeTruthy());
-const iconOf = (control: ReactTestInstance) => within(control).UNSAFE_getByType(MaterialIcons).props.name as string;
+const iconOf = (control: ReturnType<typeof screen.getByTestId>) => within(control).UNSAFE_getByType(MaterialIcons).props.name as string;
 
 beforeEach(() => {
   fakeTransfers.reset();
