@@ -20,12 +20,11 @@ export const queryClient = new QueryClient({
   },
 });
 
-let wired = false;
-
-/** The cache learns of the network and of the app coming to the front from the device facilities. */
+/**
+ * The cache learns of the network and of the app coming to the front from the device facilities.
+ * Wiring again replaces the earlier listeners.
+ */
 export function wireQueryManagers(): void {
-  if (wired) return;
-  wired = true;
   onlineManager.setEventListener((setOnline) => {
     connectivity.check().then(
       (state) => setOnline(state === 'connected'),

@@ -6,7 +6,9 @@ import { ApiFailure } from '../../networking/apiFailure';
 import { matchResponse } from '../../networking/matchResponse';
 import { Status, type Response } from '../../networking/response';
 import { savedCopies } from '../../services/savedCopies';
+import { fakeConnectivity } from '../../../platform/fakes/connectivity';
 import { blocSteps } from '../../../test/blocSteps';
+import { Providers } from '../../../test/render';
 import { freshStore } from '../../../test/session';
 import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
 import { blocQuery, runBlocQuery } from '../blocQuery';
@@ -137,5 +139,27 @@ describe('useBloc', () => {
     renderStrict(fetch);
     expect(screen.getByTestId('probe')).toHaveTextContent('answer 1');
     await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('answer 2'));
+  });
+});
+
+describe('a screen in error when the network returns', () => {
+  it('asks again by itself and shows the answer', async () => {
+    let reachable = false;
+    const fetch = jest.fn(async (day: string) => {
+      if (!reachable) throw new ApiFailure('other');
+      return `lessons of ${day}`;
+    });
+    render(
+      <StrictMode>
+        <Providers>
+          <Probe fetch={fetch} />
+        </Providers>
+      </StrictMode>,
+    );
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent(/^error /));
+    reachable = true;
+    act(() => fakeConnectivity.change('none'));
+    act(() => fakeConnectivity.change('connected'));
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('lessons of monday'));
   });
 });

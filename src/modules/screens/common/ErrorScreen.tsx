@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import NoWifi from '../../../../assets/images/noWifi.svg';
 import ServerDown from '../../../../assets/images/serverDown.svg';
@@ -14,8 +14,9 @@ export const RETRY_TEXT = 'Retry';
 
 /**
  * Full-page error view that follows the device's connectivity while it is shown. With `onRetry` it
- * offers a "Retry" button, and a connection that comes back runs the retry by itself rather than
- * blaming the server for a failure that was the network's.
+ * offers a "Retry" button. A connection that comes back leaves the no-network view up: the query
+ * cache asks again by itself then, and its answer replaces this view, so the server is never blamed
+ * for a failure that was the network's.
  */
 export function ErrorScreen({
   onRetry,
@@ -26,10 +27,6 @@ export function ErrorScreen({
   onRetry?: () => void;
 }) {
   const [state, setState] = useState<ConnectionState>('none');
-  const retryRef = useRef(onRetry);
-  useEffect(() => {
-    retryRef.current = onRetry;
-  }, [onRetry]);
 
   useEffect(() => {
     let shown = true;
@@ -43,11 +40,7 @@ export function ErrorScreen({
         setState(next);
         return;
       }
-      if (offline && next !== 'none' && retryRef.current) {
-        offline = false;
-        retryRef.current();
-        return;
-      }
+      if (offline && next !== 'none') return;
       offline = next === 'none';
       setState(next);
     };

@@ -35,17 +35,15 @@ describe('ErrorScreen', () => {
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
-  it('runs the retry when the connection comes back instead of showing the server as down', async () => {
+  it('keeps the no-network view when the connection comes back, for the fetch behind it to replace', async () => {
     fakeConnectivity.setState('none');
     const retry = jest.fn();
     render(<Providers><ErrorScreen onRetry={retry} /></Providers>);
     await act(async () => undefined);
     expect(screen.getByText(NO_NETWORK_TEXT)).toBeTruthy();
     act(() => fakeConnectivity.change('connected'));
-    expect(retry).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(NO_NETWORK_TEXT)).toBeTruthy();
     expect(screen.queryByText(SERVER_ERROR_TEXT)).toBeNull();
-    // A later online notice is no return: nothing runs twice.
-    act(() => fakeConnectivity.change('connected'));
-    expect(retry).toHaveBeenCalledTimes(1);
+    expect(retry).not.toHaveBeenCalled();
   });
 });
