@@ -60,9 +60,10 @@ export function buildQuestionList(records: readonly AnswerRecord[]) {
       optionAnswer = { exerciseAnswerOptionId: 0, answerTrueorFalse: record.answer, answerOptionId: 0 };
     } else if (record.questionType === '1') {
       optionAnswer = { exerciseAnswerOptionId: 0, answerTrueorFalse: 0, answerOptionId: record.answer };
-    } else {
+    } else if (record.questionType === '3' || record.questionType === '4') {
       descriptiveAnswer = { exerciseAnswerDescId: 0, answerDescriptive: record.answer };
     }
+    // Any other type changes neither answer.
     return {
       submittedExerciseQuestionId: 0,
       exerciseQuestionId: record.questionId,

@@ -15,6 +15,8 @@ const question = (pollId: number, pollType: number, optionIds: number[] | null) 
 const session = { institutionId: '7', userId: '1001' };
 const single = question(5, 1, [17, 18]);
 const trueFalse = question(6, 2, [21, 22]);
+/** A kind of question the app does not know, yet with options (from data, not from the page). */
+const unknownKind = question(8, 7, [31]);
 
 /** Chooses option `index` of `q` at `position`, as the page does. */
 const choose = (records: readonly AnswerRecord[], position: number, q: PollQuestionModel, index: number) =>
@@ -38,6 +40,15 @@ describe('buildPollSubmission', () => {
         '{"institutionId":"7","moduleType":"C","questionList":[' +
         '{"submittedExerciseQuestionId":0,"exerciseQuestionId":"5","answerOptionsDTO":{"exerciseAnswerOptionId":0,"answerTrueorFalse":0,"answerOptionId":"18"},"answerDescriptiveDTO":{}},' +
         '{"submittedExerciseQuestionId":0,"exerciseQuestionId":"6","answerOptionsDTO":{"exerciseAnswerOptionId":0,"answerTrueorFalse":"21","answerOptionId":0},"answerDescriptiveDTO":{}}' +
+        '],"studentId":"1001","submittedExerciseId":"0"}',
+    },
+    {
+      name: 'a question of another type after a single choice, which changes neither answer',
+      records: choose(choose([], 0, single, 0), 1, unknownKind, 0),
+      text:
+        '{"institutionId":"7","moduleType":"C","questionList":[' +
+        '{"submittedExerciseQuestionId":0,"exerciseQuestionId":"5","answerOptionsDTO":{"exerciseAnswerOptionId":0,"answerTrueorFalse":0,"answerOptionId":"17"},"answerDescriptiveDTO":{}},' +
+        '{"submittedExerciseQuestionId":0,"exerciseQuestionId":"8","answerOptionsDTO":{"exerciseAnswerOptionId":0,"answerTrueorFalse":0,"answerOptionId":"17"},"answerDescriptiveDTO":{}}' +
         '],"studentId":"1001","submittedExerciseId":"0"}',
     },
   ])('is exactly the hand-in text for $name', ({ records, text }) => {
