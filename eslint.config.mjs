@@ -11,7 +11,10 @@ const layer = (name, from) => ({
 
 const noReact = {
   paths: ['react', 'react-native', 'react-dom'].map((name) => ({ name, message: 'Records, repositories, blocs and networking stay free of React.' })),
-  patterns: [{ regex: '^(react|react-native|react-dom)/|^react-native-|^@react-native', message: 'Records, repositories, blocs and networking stay free of React.' }],
+  patterns: [
+    { regex: '^(react|react-native|react-dom)/|^react-native-|^@react-native|^@react-navigation/', message: 'Records, repositories, blocs and networking stay free of React.' },
+    { regex: '(^|/)config/routes(/|$)', message: 'Records, repositories, blocs and networking know no pages: tell the page stack by an event.' },
+  ],
 };
 
 export default tseslint.config(
@@ -39,7 +42,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [layer('screens', 'widgets')] }] },
   },
   {
-    files: ['src/modules/{models,repositories,blocs,networking}/**/*.{ts,tsx}'],
+    files: [
+      'src/modules/{models,repositories,blocs,networking}/**/*.{ts,tsx}',
+      // What networking reaches: the end of a session and what is kept of the student.
+      'src/modules/services/{sessionExpiry,sessionData,savedCopies,questionOutbox,answerDrafts}.ts',
+    ],
     // The hooks that bind a bloc query or a write to a screen, and tests.
     ignores: ['src/modules/blocs/useBloc.ts', 'src/modules/blocs/useBlocMutation.ts', 'src/modules/**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: noReact.paths, patterns: noReact.patterns }] },

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 import { analytics } from '@/platform/analytics';
 import { purpleSwatch } from '@/constants/theme';
+import { onSessionExpired } from '@/modules/services/sessionExpiry';
 import { currentRouteName, navigationRef, type RouteParams, type StackParamList } from './navigation';
 import { routeChecks } from './routeArgs';
 import { RouteGenerator } from './routeGenerator';
@@ -26,12 +27,16 @@ function RouteHost({ route }: NativeStackScreenProps<StackParamList>) {
   return page;
 }
 
+/** The sign-in form alone on the stack, so that Back cannot return to a signed-in page. */
+function openSignInAlone(): void {
+  if (!navigationRef.isReady()) return;
+  const params: RouteParams = { args: [], requested: '/login' };
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/login', params }] }));
+}
+
 /** Leaves a page that needs a session for the sign-in form, with nothing left to go back to. */
 function SignInAgain() {
-  useEffect(() => {
-    const params: RouteParams = { args: [], requested: '/login' };
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/login', params }] }));
-  }, []);
+  useEffect(openSignInAlone, []);
   return null;
 }
 
@@ -46,6 +51,8 @@ export function AppNavigator({
   initialArgs = [],
 }: { initialRoute?: RouteName; initialArgs?: readonly unknown[] }) {
   const lastReported = useRef<string | undefined>(undefined);
+  // A session the server refused ends here, whatever page asked.
+  useEffect(() => onSessionExpired(openSignInAlone), []);
   const report = () => {
     const name = currentRouteName();
     if (name !== undefined && name !== lastReported.current) {

@@ -1,5 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
-import { navigationRef, type RouteParams } from '@/config/routes/navigation';
 import { parseLocalDateTimeText } from '@/utils/helpers/dateTimeText';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 import { forgetSessionData } from './sessionData';
@@ -10,6 +8,15 @@ const texts = require('../../../assets/i18n/en.json') as Record<string, string>;
 export const SESSION_EXPIRED_TEXT: string = texts.session_expired ?? 'Your session has expired. Please sign in again.';
 
 let noticePending = false;
+const expiredListeners = new Set<() => void>();
+
+/** Hears each expiry of the session (the page stack, which then opens the sign-in form alone). */
+export function onSessionExpired(listener: () => void): () => void {
+  expiredListeners.add(listener);
+  return () => {
+    expiredListeners.delete(listener);
+  };
+}
 
 /** True when the stored expiry time has passed; a session without a readable expiry counts as expired. */
 export function sessionHasExpired(tokenExpiryTime: string, now: Date = new Date()): boolean {
@@ -18,8 +25,8 @@ export function sessionHasExpired(tokenExpiryTime: string, now: Date = new Date(
 }
 
 /**
- * The stored session is no longer valid: it is cleared, and the sign-in form opens alone on the
- * stack with the expiry notice, so that Back cannot return to a signed-in page.
+ * The stored session is no longer valid: it is cleared with everything kept of the student, and the
+ * page stack is told, so that the sign-in form opens alone with the expiry notice.
  */
 export function expireSession(): void {
   try {
@@ -29,9 +36,7 @@ export function expireSession(): void {
   }
   void forgetSessionData();
   noticePending = true;
-  if (!navigationRef.isReady()) return;
-  const params: RouteParams = { args: [], requested: '/login' };
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/login', params }] }));
+  for (const listener of expiredListeners) listener();
 }
 
 /** Whether the sign-in form should say that the session expired; the notice is shown once. */
