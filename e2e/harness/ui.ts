@@ -1,5 +1,5 @@
 /** What a person does on a page: read texts, press them, fill fields; each wait fails with a readable message. */
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 export const WAIT = 15_000;
 
@@ -60,4 +60,14 @@ export async function openTodaysLesson(page: Page, lessonId: number): Promise<Lo
     throw new Error('the lesson details did not load');
   }
   return details;
+}
+
+/** Waits until the page that `action` opens has loaded; gives its address. */
+export async function openedTab(context: BrowserContext, action: () => Promise<void>): Promise<string> {
+  const opened = context.waitForEvent('page', { timeout: WAIT });
+  await action();
+  const tab = await opened;
+  const address = tab.url();
+  await tab.close();
+  return address;
 }

@@ -1,8 +1,8 @@
-import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import { auditScreen } from '../harness/axe';
 import type { Journey } from '../harness/runner';
-import { WAIT, openTodaysLesson, press, shows, signInThroughForm, visibleTestId } from '../harness/ui';
+import { WAIT, openTodaysLesson, openedTab, press, shows, signInThroughForm, visibleTestId } from '../harness/ui';
 import { DEMO_LOGIN, DEMO_PASSWORD } from './signIn';
 
 /** Today's lesson with a PDF and a text file to hand back. */
@@ -82,15 +82,6 @@ async function checkUpload(upload: Request, stored: string, picked: string): Pro
   if (!shape.test(stored)) throw new Error(`the upload was stored as ${stored}`);
 }
 
-/** Waits until the page that `action` opens has loaded; gives its address. */
-async function openedTab(context: BrowserContext, action: () => Promise<void>): Promise<string> {
-  const opened = context.waitForEvent('page', { timeout: WAIT });
-  await action();
-  const tab = await opened;
-  const address = tab.url();
-  await tab.close();
-  return address;
-}
 
 export const eAssignmentsJourney: Journey = {
   name: 'e-assignments',

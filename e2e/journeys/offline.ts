@@ -1,7 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness/runner';
-import { WAIT, input, openTodaysLesson, press, shows, signInThroughForm, visibleTestId } from '../harness/ui';
+import { WAIT, input, openTodaysLesson, openedTab, press, shows, signInThroughForm, visibleTestId } from '../harness/ui';
 import { DEMO_LOGIN, DEMO_PASSWORD } from './signIn';
 
 const LESSON_ID = 3021;
@@ -57,14 +57,6 @@ async function showsSavedCopy(page: Page, content: string, what: string): Promis
 
 const back = (page: Page) => visibleTestId(page, 'app-bar-back').first().click({ timeout: WAIT });
 
-async function openedTab(context: BrowserContext, action: () => Promise<void>): Promise<string> {
-  const opened = context.waitForEvent('page', { timeout: WAIT });
-  await action();
-  const tab = await opened;
-  const address = tab.url();
-  await tab.close();
-  return address;
-}
 
 /** The screens a student revisits, seen once online so that the app keeps their copies. */
 async function visitWhileOnline(page: Page, appUrl: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { fromByteArray, toByteArray } from 'base64-js';
 import type { Box, BoxOptions, BoxStore } from './boxStore';
-import { boxCryptoKey } from './webCryptoKey';
+import { boxCryptoKey, request as idb } from './webCryptoKey';
 
 const STORAGE_PREFIX = 'box:';
 const encoder = new TextEncoder();
@@ -99,13 +99,6 @@ async function load(storageKey: string, codec: Codec): Promise<Map<string, strin
 
 const ENTRY_DB = 'box-entries';
 const ENTRY_STORE = 'entries';
-
-function idb<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
 
 let entryDb: Promise<IDBDatabase> | null = null;
 function openEntryDb(): Promise<IDBDatabase> {

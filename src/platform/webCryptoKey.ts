@@ -4,7 +4,8 @@ const DB_NAME = 'secure-keys';
 const STORE = 'keys';
 const KEY_ID = 'box-key';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
+/** An IndexedDB request as a promise. */
+export function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);

@@ -52,4 +52,34 @@ describe('web box store', () => {
     await box.flush();
     expect(JSON.parse(localStorage.getItem('box:usermenu') ?? '[]')).toEqual([['k', '19']]);
   });
+
+  it('keeps a box of many entries in IndexedDB, each encrypted, apart from other boxes', async () => {
+    const box = await boxStore.openBox('savedCopies', { encrypted: true, manyEntries: true });
+    const other = await boxStore.openBox('otherCopies', { encrypted: true, manyEntries: true });
+    box.put('1001|["timetable"]', '{"data":"Mathematics"}');
+    box.putAll({ '1001|["exams"]': '{"data":"Science"}', '1001|["polls"]': '{"data":"Canteen"}' });
+    box.delete('1001|["polls"]');
+    other.put('kept', 'yes');
+    await Promise.all([box.flush(), other.flush()]);
+    expect(localStorage.getItem('box:savedCopies')).toBeNull();
+
+    const stored = await new Promise<unknown[]>((resolve, reject) => {
+      const open = indexedDB.open('box-entries', 1);
+      open.onsuccess = () => {
+        const all = open.result.transaction('entries', 'readonly').objectStore('entries').getAll();
+        all.onsuccess = () => resolve(all.result);
+        all.onerror = () => reject(all.error);
+      };
+    });
+    expect(stored).toHaveLength(3);
+    expect(JSON.stringify(stored)).not.toMatch(/Mathematics|Science/);
+
+    const reopened = await boxStore.openBox('savedCopies', { encrypted: true, manyEntries: true });
+    expect(reopened.keys().sort()).toEqual(['1001|["exams"]', '1001|["timetable"]']);
+    expect(reopened.get('1001|["timetable"]')).toBe('{"data":"Mathematics"}');
+    reopened.clear();
+    await reopened.flush();
+    expect((await boxStore.openBox('savedCopies', { encrypted: true, manyEntries: true })).keys()).toEqual([]);
+    expect((await boxStore.openBox('otherCopies', { encrypted: true, manyEntries: true })).get('kept')).toBe('yes');
+  });
 });
