@@ -57,7 +57,7 @@ export function Dictionary() {
           accessibilityRole="button"
           accessibilityLabel="Search"
           onPress={search}
-          hitSlop={8}
+          style={styles.searchTarget}
           testID="dictionary-search"
         >
           <MaterialIcons name="search" size={24} color={colors.primary} />
@@ -125,5 +125,7 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     minHeight: 48,
   },
+  // The 24-point icon in a 44-point square.
+  searchTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, paddingVertical: 8, fontSize: 16, borderWidth: 0, color: colors.black },
 });
