@@ -242,6 +242,30 @@ export const noSidewaysScrollJourney: Journey = {
         await visibleTestId(page, 'dashboard-tile').first().waitFor({ timeout: WAIT });
       });
     }
+    await step('speech-craft-lesson', async () => {
+      await press(page, 'Speech Craft');
+      await visibleTestId(page, 'speech-craft-grid-tile-0').click({ timeout: WAIT });
+      await visibleTestId(page, 'player-and-recorder').waitFor({ timeout: WAIT });
+      await page.waitForTimeout(1500); // the material loads
+      await check('speech-craft-lesson');
+      await auditScreen(page, 'speech-craft-lesson');
+      await auditStates(page, 'speech-craft-lesson', '[role="button"]:not([aria-disabled="true"])', 2);
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await visibleTestId(page, 'app-bar-back').click({ timeout: WAIT });
+      await visibleTestId(page, 'app-bar-back').click({ timeout: WAIT });
+      await visibleTestId(page, 'dashboard-tile').first().waitFor({ timeout: WAIT });
+    });
+    await step('speech-words', async () => {
+      await press(page, 'Lessons');
+      await visibleTestId(page, `lesson-tile-${SPEECH_WORDS_LESSON}`).click({ timeout: WAIT });
+      await visibleTestId(page, 'speech-words-grid-tile-0').waitFor({ timeout: WAIT });
+      await check('speech-words');
+      await auditStates(page, 'speech-words', '[data-testid^="speech-words-grid-tile-"]', 2);
+      await visibleTestId(page, 'speech-words-grid-tile-0').click({ timeout: WAIT });
+      await visibleTestId(page, 'listen-controls').waitFor({ timeout: WAIT });
+      await check('speech-words-media');
+      await auditScreen(page, 'speech-words-media');
+    });
     await step('page-not-found', async () => {
       await page.goto(`${appUrl}/no-such-page`, { waitUntil: 'domcontentloaded', timeout: WAIT * 2 });
       await shows(page, 'Page not found', WAIT * 2);

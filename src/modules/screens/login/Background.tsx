@@ -37,7 +37,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   top: { position: 'absolute', top: 0, left: 0, width: '100%', height: undefined, aspectRatio: 1200 / 500 },
   logo: { position: 'absolute', top: 30, right: 10 },
-  tagline: { position: 'absolute', top: 90, right: 10 },
+  // Over the purple of the top picture black text falls below 4.5:1 on wide screens: a light backing keeps it legible.
+  tagline: {
+    position: 'absolute',
+    top: 90,
+    right: 10,
+    paddingHorizontal: 6,
+    borderRadius: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+  },
   bottom: { position: 'absolute', bottom: 10, left: '35%', width: '30%', height: undefined, aspectRatio: 3 },
   content: { flex: 1, justifyContent: 'center' },
 });
