@@ -1,4 +1,5 @@
 // Metro: SVG files are imported as components (svgTransformer.js).
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -41,7 +42,9 @@ const isSourceMapReader = (moduleName, origin) =>
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (slimQuery[moduleName]) return { type: 'sourceFile', filePath: slimQuery[moduleName] };
-  if (queryFile.test(moduleName)) return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
+  // The real path, as Metro gives the package's own relative imports: a symlinked node_modules (a git
+  // worktree's) would otherwise load each file twice, and the hooks would not see the provider.
+  if (queryFile.test(moduleName)) return { type: 'sourceFile', filePath: fs.realpathSync(path.join(__dirname, 'node_modules', moduleName)) };
   const set = iconSubsets[moduleName];
   if (set === 'MaterialCommunityIcons' && platform === 'web' && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)) {
     return { type: 'sourceFile', filePath: paperIcons };

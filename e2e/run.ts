@@ -47,8 +47,16 @@ import { doubleTapJourney, sessionExpiredJourney } from './journeys/resilience';
 import { reopenJourney } from './journeys/reopen';
 import { crashGuardJourney, offlineApiJourney, offlineCopiesJourney, outboxJourney, signOutCopiesJourney } from './journeys/offline';
 import { accessibilityJourney, accessibilityOthersJourney, keyboardJourney } from './journeys/accessibility';
+import {
+  dictionaryErrorJourney,
+  noSidewaysScrollJourney,
+  pageNotFoundJourney,
+  signInRefusedJourney,
+  speechErrorJourney,
+  speechUnavailableJourney,
+} from './journeys/plainOutcomes';
 
-const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, documentSafetyJourney, lessonDetailsJourney, draftsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, dictionaryJourney, textToSpeechJourney, eAssignmentsJourney, offlineHomeworkJourney, handedInJourney, homeworkChooserJourney, pollsJourney, examsJourney, speechCraftJourney, speechWordsJourney, sessionExpiredJourney, browserHistoryJourney, accessibilityJourney, keyboardJourney, accessibilityOthersJourney, updateJourney, offlineCopiesJourney, offlineApiJourney, outboxJourney, signOutCopiesJourney, crashGuardJourney, reopenJourney];
+const ALL_JOURNEYS: Journey[] = [signInJourney, forgotPasswordJourney, timetableJourney, lessonsJourney, lessonMediaJourney, documentSafetyJourney, lessonDetailsJourney, draftsJourney, exercisesJourney, languageLabJourney, lessonsWindowJourney, doubleTapJourney, liveClassJourney, recordingsJourney, meetingsJourney, dictionaryJourney, textToSpeechJourney, eAssignmentsJourney, offlineHomeworkJourney, handedInJourney, homeworkChooserJourney, pollsJourney, examsJourney, speechCraftJourney, speechWordsJourney, sessionExpiredJourney, browserHistoryJourney, accessibilityJourney, keyboardJourney, accessibilityOthersJourney, speechUnavailableJourney, speechErrorJourney, signInRefusedJourney, dictionaryErrorJourney, pageNotFoundJourney, noSidewaysScrollJourney, updateJourney, offlineCopiesJourney, offlineApiJourney, outboxJourney, signOutCopiesJourney, crashGuardJourney, reopenJourney];
 
 const root = path.resolve(__dirname, '..');
 // Separate folders let several runs go side by side (E2E_DIST_DIR, E2E_ARTIFACTS_DIR).

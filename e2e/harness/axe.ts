@@ -72,3 +72,41 @@ export async function auditScreen(
   }
   return results;
 }
+
+/**
+ * axe on the hover and focus states of the first `count` controls matched by `selector`, at the three
+ * sizes: each control hovered, then focused from the keyboard's point of view. Fails on any violation.
+ */
+export async function auditStates(page: Page, screen: string, selector: string, count = 2): Promise<number> {
+  const before = page.viewportSize();
+  const failures: string[] = [];
+  let audits = 0;
+  try {
+    for (const size of AUDIT_SIZES) {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await page.waitForTimeout(300);
+      const controls = page.locator(selector).filter({ visible: true });
+      const n = Math.min(count, await controls.count());
+      for (let i = 0; i < n; i++) {
+        const control = controls.nth(i);
+        for (const state of ['hover', 'focus'] as const) {
+          if (state === 'hover') await control.hover({ timeout: 5000 });
+          else await control.focus({ timeout: 5000 });
+          await page.waitForTimeout(150);
+          const r = await auditNow(page, `${screen} ${state} ${i}`, size.name);
+          audits += 1;
+          for (const v of r.violations) {
+            failures.push(`${size.name} ${state} #${i}: ${v.id} (${v.nodes.length}) ${v.nodes.slice(0, 2).map((x) => x.target.join(' ')).join(' | ')}`);
+          }
+        }
+        await page.mouse.move(0, 0);
+      }
+    }
+  } finally {
+    if (before) await page.setViewportSize(before);
+  }
+  if (failures.length > 0 && process.env.E2E_AXE_ENFORCE !== '0') {
+    throw new Error(`axe found violations on ${screen} in its hover and focus states:\n${failures.join('\n')}`);
+  }
+  return audits;
+}

@@ -36,6 +36,15 @@ async function search(page: Page, word: string, how: 'enter' | 'icon'): Promise<
     await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click({ timeout: WAIT });
 }
 
+/** The error view replaces the search field until the screen is opened again: back, and in again. */
+async function reopen(page: Page, seen: readonly unknown[], lookUpsAfter: number): Promise<void> {
+  if ((await input(page, 'Search for a word').count()) > 0) throw new Error('the search field is shown above the error view');
+  await visibleTestId(page, 'app-bar-back').click({ timeout: WAIT });
+  await press(page, 'Dictionary');
+  await waitForLookUps(page, seen, lookUpsAfter);
+  await input(page, 'Search for a word').waitFor({ timeout: WAIT });
+}
+
 export const dictionaryJourney: Journey = {
   name: 'dictionary',
   async run({ page, step, appUrl, apiUrl, note }) {
@@ -74,18 +83,20 @@ export const dictionaryJourney: Journey = {
       await search(page, 'qwertyuiop', 'icon');
       await shows(page, ERROR_TEXT);
       await waitForLookUps(page, seen, 3);
+      await reopen(page, seen, 4);
     });
 
     await step('slash-and-space-in-one-segment', async () => {
       await search(page, 'ad hoc/x', 'enter');
-      await waitForLookUps(page, seen, 4);
+      await waitForLookUps(page, seen, 5);
       const expected = `${ENTRIES_PATH}ad%20hoc%2Fx`;
-      if (seen[3]!.path !== expected) throw new Error(`"ad hoc/x" went to ${seen[3]!.path}, expected ${expected}`);
+      if (seen[4]!.path !== expected) throw new Error(`"ad hoc/x" went to ${seen[4]!.path}, expected ${expected}`);
       // One segment on the server too: the dictionary's own not-found answer, not the router's.
       const answer = (await (await fetch(`${apiUrl}${expected}`)).json()) as { title?: string };
       if (answer.title !== 'No Definitions Found')
         throw new Error(`the server read another path: ${JSON.stringify(answer)}`);
       await shows(page, ERROR_TEXT);
+      await reopen(page, seen, 6);
       await search(page, 'ad hoc', 'icon');
       await visibleTestId(page, 'dictionary-card')
         .first()

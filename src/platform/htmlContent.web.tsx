@@ -32,6 +32,8 @@ const purifier = DOMPurify();
 purifier.addHook('afterSanitizeAttributes', (node) => {
   const element = node as Element;
   if (typeof element.getAttribute !== 'function') return;
+  // A picture the institution gave no text for is taken as decoration.
+  if (element.tagName === 'IMG' && !element.hasAttribute('alt')) element.setAttribute('alt', '');
   for (const name of FETCHING) {
     const value = element.getAttribute(name);
     if (value === null) continue;

@@ -1,6 +1,6 @@
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 import { deviceLocaleId, listenLimits, localeDisplayName, PERMANENT_RECOGNITION_ERRORS } from './speechListenLimits';
-import type { SpeechLocale, SpeechRecogniser, SpeechRecogniserSetup } from './speechRecognition';
+import type { RecognitionUnavailable, SpeechLocale, SpeechRecogniser, SpeechRecogniserSetup } from './speechRecognition';
 
 const SOUND_LEVEL_INTERVAL_MS = 100;
 
@@ -12,6 +12,7 @@ function create(): SpeechRecogniser {
   let run: Subscription[] = [];
   let limits: { heard(): void; clear(): void } | undefined;
   let cached: SpeechLocale[] | undefined;
+  let unavailable: RecognitionUnavailable | null = null;
 
   const endRun = () => {
     limits?.clear();
@@ -23,8 +24,12 @@ function create(): SpeechRecogniser {
   const recogniser: SpeechRecogniser = {
     async initialize(next) {
       setup = next;
-      if (!ExpoSpeechRecognitionModule.isRecognitionAvailable()) return false;
-      return recogniser.hasPermission();
+      if (!ExpoSpeechRecognitionModule.isRecognitionAvailable()) unavailable = 'noRecogniser';
+      else unavailable = (await recogniser.hasPermission()) ? null : 'noPermission';
+      return unavailable === null;
+    },
+    get unavailable() {
+      return unavailable;
     },
     async hasPermission() {
       return (await ExpoSpeechRecognitionModule.requestPermissionsAsync()).granted;

@@ -39,10 +39,15 @@ export interface ListenOptions {
   partialResults: boolean;
 }
 
+/** Why `initialize` answered false. */
+export type RecognitionUnavailable = 'noRecogniser' | 'noPermission' | 'noMicrophone';
+
 /** The device's speech-to-text recogniser. */
 export interface SpeechRecogniser {
   /** Asks for the microphone and speech permissions and prepares the recogniser; answers whether it can be used. */
   initialize(setup: SpeechRecogniserSetup): Promise<boolean>;
+  /** Why the last `initialize` answered false; null after a successful one or before any. */
+  readonly unavailable: RecognitionUnavailable | null;
   /** Whether the recogniser may use the microphone; asks the user when not decided yet. */
   hasPermission(): Promise<boolean>;
   locales(): Promise<SpeechLocale[]>;

@@ -1,5 +1,5 @@
 import { deviceLocaleId, listenLimits, localeDisplayName, PERMANENT_RECOGNITION_ERRORS } from './speechListenLimits';
-import type { SpeechLocale, SpeechRecogniser, SpeechRecogniserSetup } from './speechRecognition';
+import type { RecognitionUnavailable, SpeechLocale, SpeechRecogniser, SpeechRecogniserSetup } from './speechRecognition';
 
 // The parts of the browser's speech recognition used here (not in TypeScript's DOM types).
 interface BrowserRecognitionAlternative {
@@ -72,22 +72,32 @@ function create(): SpeechRecogniser {
   let listening = false;
   let current: BrowserRecognition | undefined;
   let stopMeter: (() => void) | undefined;
+  let unavailable: RecognitionUnavailable | null = null;
+
+  /** Opens the microphone once to settle the permission; null when it could be opened. */
+  const microphoneRefusal = async (): Promise<RecognitionUnavailable | null> => {
+    if (!navigator.mediaDevices?.getUserMedia) return 'noMicrophone';
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      stream.getTracks().forEach((track) => track.stop());
+      return null;
+    } catch (error) {
+      const name = error instanceof Error ? error.name : '';
+      return name === 'NotFoundError' || name === 'OverconstrainedError' ? 'noMicrophone' : 'noPermission';
+    }
+  };
 
   const recogniser: SpeechRecogniser = {
     async initialize(next) {
       setup = next;
-      if (recognitionClass() === undefined) return false;
-      return recogniser.hasPermission();
+      unavailable = recognitionClass() === undefined ? 'noRecogniser' : await microphoneRefusal();
+      return unavailable === null;
+    },
+    get unavailable() {
+      return unavailable;
     },
     async hasPermission() {
-      if (!navigator.mediaDevices?.getUserMedia) return false;
-      try {
-        const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-        stream.getTracks().forEach((track) => track.stop());
-        return true;
-      } catch {
-        return false;
-      }
+      return (await microphoneRefusal()) === null;
     },
     async locales() {
       const ids = [...new Set([...(navigator.languages ?? []), ...ENGLISH_LOCALES].filter((id) => id.includes('-')))];

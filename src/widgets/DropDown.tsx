@@ -70,7 +70,7 @@ export function DropDown({
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center' },
-  head: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 48, minWidth: 48 },
   list: {
     backgroundColor: colors.white,
     borderRadius: 4,

@@ -1,16 +1,26 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../constants/theme';
-import { LogoAppBar } from './LogoAppBar';
+import { LogoAppBar, type LogoBarTone } from './LogoAppBar';
 
 /**
  * A white lesson page: the logo app bar, then `children` filling the rest; `after` follows the body
  * (a bottom bar, a picker or a sheet of the page).
  */
-export function LogoPage({ children, after, testID }: { children: ReactNode; after?: ReactNode; testID?: string }) {
+export function LogoPage({
+  children,
+  after,
+  barTone,
+  testID,
+}: {
+  children: ReactNode;
+  after?: ReactNode;
+  barTone?: LogoBarTone;
+  testID?: string;
+}) {
   return (
     <View style={styles.page} testID={testID}>
-      <LogoAppBar />
+      <LogoAppBar tone={barTone} />
       <View style={styles.fill}>{children}</View>
       {after}
     </View>

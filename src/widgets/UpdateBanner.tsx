@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   },
   message: { flex: 1, marginRight: 12 },
   button: { minHeight: 44, minWidth: 88, paddingHorizontal: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  pressed: { opacity: 0.8 },
+  pressed: { backgroundColor: '#E0E0E0' },
 });

@@ -50,6 +50,7 @@ export const routeChecks: { readonly [R in RouteName]: ArgChecks<RouteArgs[R]> }
   '/lessonEAssignment': [arg.integer, arg.text],
   '/offlineHomework': [],
   '/error': [],
+  '/notFound': [],
 };
 
 /** Routes that ignore whatever arguments they are given. */

@@ -7,7 +7,14 @@ import { resolveRouteName } from './routeNames';
 import type { RouteName } from './routeTypes';
 
 /** Pages a visitor without a session may see; every other page needs one. */
-const openRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['/welcome', '/login', '/forgotPassword', '/authorizeLogin', '/error']);
+const openRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
+  '/welcome',
+  '/login',
+  '/forgotPassword',
+  '/authorizeLogin',
+  '/error',
+  '/notFound',
+]);
 
 /** The sign-in check carries the password: its arguments never go into an address. */
 const neverInAddress: ReadonlySet<RouteName> = new Set<RouteName>(['/authorizeLogin']);
@@ -40,13 +47,14 @@ export interface AddressedPage {
 export type KeptArgs = (route: RouteName, pageId: string) => unknown[] | null;
 
 /**
- * The page an address names, as far as it can be rebuilt: unknown names open the welcome screen,
+ * The page an address names, as far as it can be rebuilt: an address naming no page opens "Page not found",
  * pages that need a session open the sign-in form without one, and pages whose arguments are
  * missing or wrong open the dashboard (or, for the sign-in check, the sign-in form).
  */
 export function pageAt(path: string, signedIn: boolean, keptArgs: KeptArgs = () => null): AddressedPage {
   const url = new URL(path, 'http://page.invalid');
   const route = resolveRouteName(url.pathname);
+  if (route !== url.pathname) return { route: '/notFound', args: [] };
   if (needsSession(route) && !signedIn) return { route: '/login', args: [] };
   if (neverInAddress.has(route)) return { route: '/login', args: [] };
   let args: unknown = [];

@@ -1,5 +1,6 @@
 // The screen of every route, loaded with the app (phones and tests; the web loads most on demand).
 import { Homework } from '@/modules/screens/homework/Homework';
+import { NotFoundPage } from '@/modules/screens/common/NotFoundPage';
 import { OnlineExam } from '@/modules/screens/onlineExam/OnlineExam';
 import { PollSurvey } from '@/modules/screens/pollSurvey/PollSurvey';
 import { PollSurveyMarking } from '@/modules/screens/pollSurveyMarking/PollSurveyMarking';
@@ -71,4 +72,5 @@ export const routeScreens: RouteScreens = {
   '/lessonEAssignment': LessonEAssignment,
   '/offlineHomework': OfflineHomework,
   '/error': ErrorScreen,
+  '/notFound': NotFoundPage,
 };

@@ -1,5 +1,6 @@
 // On the web only the pages before sign-in come with the first file; the rest load on demand.
 import { ErrorScreen } from '@/modules/screens/common/ErrorScreen';
+import { NotFoundPage } from '@/modules/screens/common/NotFoundPage';
 import { Login } from '@/modules/screens/login/Login';
 import { WelcomeScreen } from '@/modules/screens/welcomeScreen/WelcomeScreen';
 import { lazyScreen, registerPreloads } from './lazyScreen';
@@ -52,6 +53,8 @@ export const routeScreens: RouteScreens = {
   ),
   '/offlineHomework': lazyScreen(() => import('@/modules/screens/offlineHomework/OfflineHomework'), (m) => m.OfflineHomework),
   '/error': ErrorScreen,
+  // Eager: an unknown address needs no further file to say so.
+  '/notFound': NotFoundPage,
 };
 
 registerPreloads(routeScreens);

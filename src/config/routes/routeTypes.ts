@@ -48,6 +48,7 @@ export interface RouteArgs {
   '/lessonEAssignment': [lessonId: number, moduleType: string];
   '/offlineHomework': [];
   '/error': [];
+  '/notFound': [];
 }
 
 /**

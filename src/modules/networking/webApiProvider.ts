@@ -3,6 +3,7 @@ import { ApiFailure } from './apiFailure';
 import { HeaderSet } from './headerSet';
 import { Logging } from './logging';
 import { expireSession } from '../services/sessionExpiry';
+import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
 
 export type Params = Record<string, unknown>;
 
@@ -27,6 +28,14 @@ function encodeQuery(params: Params): string {
 /** Decodes an answer body by its content type: JSON for a JSON label, text otherwise. */
 function decodeBody(contentType: string | null, text: string): unknown {
   return contentType !== null && /[/+]json\b/i.test(contentType) ? JSON.parse(text) : text;
+}
+
+function isStoredToken(accessToken: string): boolean {
+  try {
+    return HiveSharedPrefs().accessToken === accessToken;
+  } catch {
+    return false; // no session box yet
+  }
 }
 
 /** The one gateway to the institution's server; one instance per request. */
@@ -81,10 +90,10 @@ export class WebApiProvider {
       const query = encodeQuery(params);
       if (query !== '') address += (address.includes('?') ? '&' : '?') + query;
     }
-    return this.send(method, address, body, accessToken !== '');
+    return this.send(method, address, body, accessToken);
   }
 
-  private async send(method: string, address: string, body: string | undefined, signedIn: boolean): Promise<unknown> {
+  private async send(method: string, address: string, body: string | undefined, accessToken: string): Promise<unknown> {
     this.logging.onRequest(method, address);
     const controller = new AbortController();
     let timedOut: 'connectTimeout' | 'receiveTimeout' | null = null;
@@ -135,7 +144,8 @@ export class WebApiProvider {
 
     if (answer.status < 200 || answer.status > 299) {
       // The server no longer takes the stored session: every screen hands over to the sign-in form.
-      if (answer.status === 401 && signedIn) expireSession();
+      // A token not yet stored (the sign-in chain's) is a failed sign-in, which the chain reports itself.
+      if (answer.status === 401 && accessToken !== '' && isStoredToken(accessToken)) expireSession();
       return fail(new ApiFailure('badResponse', answer.status), answer.status);
     }
     this.logging.onResponse(answer.status, address);

@@ -26,6 +26,16 @@ describe('sanitised server HTML', () => {
     expect(host.textContent).toContain('Lesson notes');
     expect(document.title).toBe('app');
   });
+
+  it.each([
+    { name: 'without alt: decoration', html: '<img src="/assets/LMS/a.png">', alt: '' },
+    { name: 'with its own text', html: '<img src="/assets/LMS/a.png" alt="A right angle">', alt: 'A right angle' },
+    { name: 'with an empty alt', html: '<img src="/assets/LMS/a.png" alt="">', alt: '' },
+  ])('a picture $name keeps or gets that alt', ({ html, alt }) => {
+    const host = document.createElement('div');
+    host.innerHTML = sanitizeHtml(html);
+    expect(host.querySelector('img')?.getAttribute('alt')).toBe(alt);
+  });
 });
 
 describe('server HTML that tries to pass for the app or reach elsewhere', () => {

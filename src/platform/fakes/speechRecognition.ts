@@ -1,5 +1,6 @@
 import type {
   ListenOptions,
+  RecognitionUnavailable,
   SpeechLocale,
   SpeechRecogniser,
   SpeechRecogniserSetup,
@@ -25,10 +26,13 @@ class FakeSpeechRecogniser implements SpeechRecogniser {
   readonly calls: string[] = [];
   private listening = false;
 
+  unavailable: RecognitionUnavailable | null = null;
+
   async initialize(setup: SpeechRecogniserSetup) {
     this.calls.push('initialize');
     this.setup = setup;
-    return this.available && this.permission;
+    this.unavailable = !this.available ? 'noRecogniser' : !this.permission ? 'noPermission' : null;
+    return this.unavailable === null;
   }
   async hasPermission() {
     return this.permission;

@@ -91,12 +91,7 @@ export function ListenControls({ speech, text }: { speech: SpeechSynthesiserStat
   return (
     <View testID="listen-controls">
       <View style={styles.row}>
-        <LabelledButton
-          icon="play-arrow"
-          label="PLAY"
-          color={colors.green}
-          onPress={() => speech.play(text()).catch(logFailure)}
-        />
+        <LabelledButton icon="play-arrow" label="PLAY" color={colors.green} onPress={() => void speech.play(text())} />
         <LabelledButton icon="stop" label="STOP" color={colors.red} onPress={() => speech.stop().catch(logFailure)} />
         {!android && (
           <LabelledButton
@@ -107,6 +102,11 @@ export function ListenControls({ speech, text }: { speech: SpeechSynthesiserStat
           />
         )}
       </View>
+      {speech.problem !== null && (
+        <Text accessibilityRole="alert" style={styles.problem} testID="speech-problem">
+          {speech.problem}
+        </Text>
+      )}
       <View style={styles.languages}>
         {languages.state === 'loading' && <Text>{LOADING_LANGUAGES_TEXT}</Text>}
         {languages.state === 'error' && <Text>{LANGUAGES_FAILED_TEXT}</Text>}
@@ -152,5 +152,6 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', padding: 4 },
   label: { marginTop: 8, fontSize: 16, fontWeight: 'normal' },
   languages: { marginTop: 10, alignItems: 'center' },
+  problem: { marginTop: 16, marginHorizontal: 16, textAlign: 'center', color: colors.red, fontSize: 16 },
   slider: { marginHorizontal: 16, marginTop: 16 },
 });

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { appText } from '@/constants/appTexts';
 import { osName } from '@/platform/os';
 import { createSpeechSynthesiser, type SpeechSynthesiser } from '@/platform/speechSynthesis';
 
@@ -31,6 +32,8 @@ export function useSpeechSynthesiser() {
   const [installed, setInstalled] = useState(true);
   const [rate, setRate] = useState(DEFAULT_RATE);
   const [pitch, setPitch] = useState(DEFAULT_PITCH);
+  // What went wrong last, in the student's words; null while all is well.
+  const [problem, setProblem] = useState<string | null>(null);
 
   useEffect(() => {
     let shown = true;
@@ -52,13 +55,16 @@ export function useSpeechSynthesiser() {
       onCancel: onEvent,
       onError: (message) => {
         console.log(`speech error: ${message}`);
+        if (shown) setProblem(appText('speech_speaking_failed', { reason: message }));
         onEvent();
       },
       ...(osName() === 'ios' ? { onPause: onEvent, onContinue: onEvent } : {}),
     });
     speech.languages().then(
       (all) => {
-        if (shown) setLanguages({ state: 'ready', languages: englishLanguages(all) });
+        if (!shown) return;
+        setLanguages({ state: 'ready', languages: englishLanguages(all) });
+        if (all.length === 0) setProblem(appText('speech_no_voice'));
       },
       () => {
         if (shown) setLanguages({ state: 'error' });
@@ -73,6 +79,7 @@ export function useSpeechSynthesiser() {
   }, []);
 
   return {
+    problem,
     languages,
     language,
     installed,
@@ -84,12 +91,18 @@ export function useSpeechSynthesiser() {
     async play(text: string | null | undefined) {
       const speech = synthesiser.current;
       if (speech === null) return;
-      await speech.setVolume(SPEECH_VOLUME);
-      await speech.setSpeechRate(rate);
-      await speech.setPitch(pitch);
-      if (text !== null && text !== undefined && text !== '') {
-        await speech.awaitSpeakCompletion(true);
-        await speech.speak(text);
+      try {
+        await speech.setVolume(SPEECH_VOLUME);
+        await speech.setSpeechRate(rate);
+        await speech.setPitch(pitch);
+        if (text !== null && text !== undefined && text !== '') {
+          await speech.awaitSpeakCompletion(true);
+          await speech.speak(text);
+        }
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        console.log(`speech: ${reason}`);
+        if (synthesiser.current === speech) setProblem(appText('speech_speaking_failed', { reason }));
       }
     },
     stop: async () => synthesiser.current?.stop(),

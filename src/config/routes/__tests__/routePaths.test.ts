@@ -47,7 +47,8 @@ describe('page addresses', () => {
     { name: 'arguments of the wrong type', path: '/lessonDetails?args=%5B%22x%22%5D', signedIn: true, want: '/dashboard' },
     { name: 'arguments that are not JSON', path: '/lessonView?args=%7B', signedIn: true, want: '/dashboard' },
     { name: 'the sign-in check', path: '/authorizeLogin', signedIn: false, want: '/login' },
-    { name: 'an unknown page', path: '/nowhere', signedIn: true, want: '/welcome' },
+    { name: 'an unknown page', path: '/nowhere', signedIn: true, want: '/notFound' },
+    { name: 'an unknown page without a session', path: '/dashboard/extra', signedIn: false, want: '/notFound' },
     { name: 'the sign-in form, signed out', path: '/login', signedIn: false, want: '/login' },
   ])('a reload of $name opens $want', ({ path, signedIn, want }) => {
     expect(pageAt(path, signedIn).route).toBe(want);

@@ -6,6 +6,7 @@ import type { RouteProps } from '@/config/routes/routeTypes';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors, purpleSwatch } from '@/constants/theme';
 import { DropDown } from '@/widgets/DropDown';
+import { nothingHeardText } from '@/widgets/speech/speechProblems';
 import { ListenControls } from '@/widgets/speech/ListenControls';
 import { useSpeechSynthesiser } from '@/widgets/speech/useSpeechSynthesiser';
 import { TitleAppBar } from '@/widgets/TitleAppBar';
@@ -52,7 +53,7 @@ function SpeakControls({ speak }: { speak: SpeakPractice }) {
       </View>
       <View style={styles.centre}>
         <DropDown
-          items={speak.locales.map((locale) => ({ value: locale.localeId, label: locale.localeId }))}
+          items={speak.locales.map((locale) => ({ value: locale.localeId, label: locale.name }))}
           value={speak.localeId}
           onChange={speak.setLocaleId}
           textStyle={kTextStyle(4)}
@@ -63,6 +64,11 @@ function SpeakControls({ speak }: { speak: SpeakPractice }) {
         <Text style={[kTextStyle(5), styles.words]} testID="speak-last-words">
           {speak.lastWords}
         </Text>
+        {speak.problem !== null && (
+          <Text accessibilityRole="alert" style={styles.problem} testID="speak-problem">
+            {speak.problem}
+          </Text>
+        )}
       </View>
     </View>
   );
@@ -79,6 +85,11 @@ export function SpeechWordsMedia({ args }: RouteProps<'/speechWordsMedia'>) {
   const [serial, setSerial] = useState(0);
 
   const compare = () => {
+    // Nothing recognised is no mismatch: the student has not been heard yet.
+    if (speak.lastWords.trim() === '' && word.trim() !== '') {
+      banner.show({ kind: 'error', message: nothingHeardText() });
+      return;
+    }
     if (!wordsMatch(word, speak.lastWords)) {
       banner.show({ kind: 'error', message: NOT_MATCHING_TEXT });
       return;
@@ -130,4 +141,5 @@ const styles = StyleSheet.create({
   listen: { marginTop: 50 },
   centre: { alignItems: 'center', marginTop: 16, gap: 16 },
   words: { textAlign: 'center', paddingHorizontal: 16 },
+  problem: { textAlign: 'center', paddingHorizontal: 16, color: colors.red, fontSize: 16 },
 });

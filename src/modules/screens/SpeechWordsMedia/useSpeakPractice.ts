@@ -3,6 +3,7 @@ import { files as platformFiles, type Files } from '@/platform/files';
 import { createRecorder, type Recorder } from '@/platform/recorder';
 import { type SpeechLocale, type SpeechRecogniser, speechRecogniser } from '@/platform/speechRecognition';
 import { WAV_DATA_URL_PREFIX } from '@/utils/helpers/dataUrl';
+import { recognitionErrorText, unavailableText } from '@/widgets/speech/speechProblems';
 
 export const LISTEN_FOR_MS = 30_000;
 export const PAUSE_FOR_MS = 5_000;
@@ -32,6 +33,8 @@ export function useSpeakPractice(overrides: Partial<SpeakDeps> = {}) {
   const [localeId, setLocaleId] = useState('');
   const [lastWords, setLastWords] = useState('');
   const [audioData, setAudioData] = useState('');
+  // Why recognition cannot be used or stopped, in the student's words; null while all is well.
+  const [problem, setProblem] = useState<string | null>(null);
   // A recording runs from the microphone tap to the first result; later results find it stopped.
   const recordingRun = useRef<Promise<void> | null>(null);
 
@@ -69,6 +72,7 @@ export function useSpeakPractice(overrides: Partial<SpeakDeps> = {}) {
         ok = await recogniser.initialize({
           onError: (error) => {
             console.log(`speech recognition error: ${error.errorMsg}`);
+            if (shown.current) setProblem(recognitionErrorText(error.errorMsg));
             void stopRef.current().then(() => shown.current && redraw());
           },
           onStatus: () => {
@@ -88,7 +92,9 @@ export function useSpeakPractice(overrides: Partial<SpeakDeps> = {}) {
         console.log(`speech recognition unavailable: ${describe(error)}`);
         ok = false;
       }
-      if (active) setAvailable(ok);
+      if (!active) return;
+      setAvailable(ok);
+      setProblem(ok ? null : unavailableText(recogniser.unavailable));
     })();
     return () => {
       active = false;
@@ -113,6 +119,7 @@ export function useSpeakPractice(overrides: Partial<SpeakDeps> = {}) {
       })();
     }
     setLastWords('');
+    setProblem(null);
     try {
       await recogniser.listen({
         localeId,
@@ -127,6 +134,7 @@ export function useSpeakPractice(overrides: Partial<SpeakDeps> = {}) {
       });
     } catch (error) {
       console.log(`listening failed: ${describe(error)}`);
+      if (shown.current) setProblem(unavailableText(null));
     }
     redraw();
   };
@@ -139,6 +147,7 @@ export function useSpeakPractice(overrides: Partial<SpeakDeps> = {}) {
     setLocaleId,
     lastWords,
     audioData,
+    problem,
     listen,
     stop: () => void recogniser.stop().catch((error: unknown) => console.log(`stop failed: ${describe(error)}`)),
     cancel: () => void recogniser.cancel().catch((error: unknown) => console.log(`cancel failed: ${describe(error)}`)),

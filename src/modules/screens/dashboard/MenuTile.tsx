@@ -36,6 +36,7 @@ const styles = StyleSheet.create({
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 3 },
   },
-  pressed: { opacity: 0.85 },
+  // Shrinks a little when pressed: fading it would lower the caption's contrast.
+  pressed: { transform: [{ scale: 0.97 }] },
   caption: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', fontFamily: fontFamily.bold, textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ import { getRandomElement } from '@/widgets/randomWords';
 import { LogoPage } from '@/widgets/LogoPage';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { WaveBand } from '@/widgets/WaveBand';
-import { ErrorScreen } from '../common/ErrorScreen';
+import { RefreshableErrorView } from '../common/RefreshableErrorView';
 import { LessonDetailsShimmer } from '../shimmer/LessonDetailsShimmer';
 import { DictionaryListItem } from './DictionaryListItem';
 
@@ -57,7 +57,7 @@ export function Dictionary() {
           accessibilityRole="button"
           accessibilityLabel="Search"
           onPress={search}
-          hitSlop={8}
+          style={styles.searchTarget}
           testID="dictionary-search"
         >
           <MaterialIcons name="search" size={24} color={colors.primary} />
@@ -81,16 +81,8 @@ export function Dictionary() {
   const body = matchResponse(response, {
     none: () => null,
     loading: () => <LessonDetailsShimmer />,
-    // The search stays above the error view, so that a mistyped word can be corrected.
-    error: () =>
-      page(
-        <>
-          {searchBand}
-          <View style={styles.fill}>
-            <ErrorScreen embedded />
-          </View>
-        </>,
-      ),
+    // The error view takes the whole body, search field included; Retry looks the same word up again.
+    error: () => <RefreshableErrorView refreshControl={refreshControl} style={styles.fill} testID="dictionary-error-scroll" />,
     success: (entries) =>
       page(
         <ImageBackground source={background} style={styles.fill} imageStyle={styles.picture} resizeMode="stretch">
@@ -110,7 +102,11 @@ export function Dictionary() {
       ),
   });
 
-  return <LogoPage testID="dictionary-screen">{body}</LogoPage>;
+  return (
+    <LogoPage barTone="lilac" testID="dictionary-screen">
+      {body}
+    </LogoPage>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -129,5 +125,7 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     minHeight: 48,
   },
+  // The 24-point icon in a 44-point square.
+  searchTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, paddingVertical: 8, fontSize: 16, borderWidth: 0, color: colors.black },
 });

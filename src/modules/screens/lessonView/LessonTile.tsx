@@ -24,7 +24,8 @@ export const LessonTile = memo(function LessonTile({
         accessibilityRole="button"
         onPress={() => onPress(lesson)}
         style={styles.press}
-        rippleColor="rgba(255,255,255,0.3)"
+        // Dark: hovering or pressing deepens the purple under the white text.
+        rippleColor="rgba(0,0,0,0.3)"
         testID={`lesson-tile-${lesson.lessonId ?? 'none'}`}
       >
         <View style={styles.lines}>

@@ -48,10 +48,11 @@ function LiveClassBody() {
   const body = matchResponse(response, {
     none: () => null,
     loading: () => null,
-    error: () => <ErrorScreen embedded />,
+    // Retry asks for a join address again, as pulling down does.
+    error: () => <ErrorScreen embedded onRetry={liveClassDataStream.refetch} />,
     success: (joinUrl) => {
       const address = joinableAddress(joinUrl);
-      if (address === null) return <ErrorScreen embedded />;
+      if (address === null) return <ErrorScreen embedded onRetry={liveClassDataStream.refetch} />;
       return (
         <InAppWebView
           key={joinUrl}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import Logo from '../../../../assets/images/logo.svg';
 import { kTextStyle } from '../../../constants/textStyle';
 
@@ -9,10 +9,10 @@ const mavikLogo = require('../../../../assets/images/maviklogo.png');
 
 /** The decorated backdrop of the sign-in form ("signIn") and of the password reset page ("reset"). */
 export function Background({ variant, children }: { variant: 'signIn' | 'reset'; children: ReactNode }) {
-  const { width } = useWindowDimensions();
+  // Sized against the page, not the window: a window's width counts a classic scroll bar too.
   return (
     <View style={styles.fill}>
-      <Image source={topImage} style={[styles.top, { width, height: width * (500 / 1200) }]} resizeMode="cover" />
+      <Image source={topImage} style={styles.top} resizeMode="cover" />
       {variant === 'signIn' ? (
         <View style={styles.logo}>
           <Logo height={150} width={200} />
@@ -25,7 +25,7 @@ export function Background({ variant, children }: { variant: 'signIn' | 'reset';
       )}
       <Image
         source={mavikLogo}
-        style={[styles.bottom, { width: width * 0.3, height: width * 0.1, left: width * 0.35 }]}
+        style={styles.bottom}
         resizeMode="contain"
       />
       <View style={styles.content}>{children}</View>
@@ -34,10 +34,18 @@ export function Background({ variant, children }: { variant: 'signIn' | 'reset';
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  top: { position: 'absolute', top: 0, left: 0 },
+  fill: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  top: { position: 'absolute', top: 0, left: 0, width: '100%', height: undefined, aspectRatio: 1200 / 500 },
   logo: { position: 'absolute', top: 30, right: 10 },
-  tagline: { position: 'absolute', top: 90, right: 10 },
-  bottom: { position: 'absolute', bottom: 10 },
+  // Over the purple of the top picture black text falls below 4.5:1 on wide screens: a light backing keeps it legible.
+  tagline: {
+    position: 'absolute',
+    top: 90,
+    right: 10,
+    paddingHorizontal: 6,
+    borderRadius: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+  },
+  bottom: { position: 'absolute', bottom: 10, left: '35%', width: '30%', height: undefined, aspectRatio: 3 },
   content: { flex: 1, justifyContent: 'center' },
 });

@@ -32,7 +32,9 @@ const buttonStyles = StyleSheet.create({
     elevation: 5,
   },
   flat: { paddingVertical: 10, paddingHorizontal: 12, minHeight: 44, justifyContent: 'center', borderRadius: 20 },
-  pressed: { opacity: 0.8 },
+  // Press feedback darkens rather than fades, so the label keeps its contrast.
+  pressed: { backgroundColor: '#0A6B62' },
+  flatPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   label: { textAlign: 'center' },
 });
 
@@ -61,7 +63,7 @@ export function FormActions({ action, onAction, actionTestID, link, onLink }: Fo
       <Pressable
         accessibilityRole="button"
         onPress={onLink}
-        style={({ pressed }) => [buttonStyles.flat, pressed && buttonStyles.pressed]}
+        style={({ pressed }) => [buttonStyles.flat, pressed && buttonStyles.flatPressed]}
       >
         <Text style={[kTextStyle(4, { fontWeight: '700' }), buttonStyles.label]}>{link}</Text>
       </Pressable>

@@ -44,6 +44,7 @@ export function PollSurvey() {
         <Pressable
           accessibilityRole="button"
           onPress={() => void openFolder(folder)}
+          style={styles.nameTarget}
           testID={`poll-name-${folder.folderId}`}
         >
           <Text
@@ -74,5 +75,7 @@ export function PollSurvey() {
 
 const styles = StyleSheet.create({
   card: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: CARD_PADDING },
+  // The name stays the tappable element; its area is at least 44 high.
+  nameTarget: { minHeight: 44, justifyContent: 'center' },
   name: { ...kTextStyle(5, { color: colors.black, fontWeight: '600' }), textAlign: 'center' },
 });

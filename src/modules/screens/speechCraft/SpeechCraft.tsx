@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { pushNamed } from '@/config/routes/navigation';
 import { kTextStyle } from '@/constants/textStyle';
-import { colors } from '@/constants/theme';
+import { colors, purpleSwatch } from '@/constants/theme';
 import { LogoPage } from '@/widgets/LogoPage';
 import { SavedCopyBanner } from '@/widgets/SavedCopyBanner';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
@@ -57,7 +57,7 @@ export function SpeechCraft() {
   });
 
   return (
-    <LogoPage after={<DayPicker day={day} />}>
+    <LogoPage barTone="lilac" after={<DayPicker day={day} />}>
       <SavedCopyBanner savedAt={speechCrafts.savedAt} />
       {body}
     </LogoPage>
@@ -65,19 +65,19 @@ export function SpeechCraft() {
 }
 
 const styles = StyleSheet.create({
+  // The white date sits on a deep purple chip: the light band under it is too pale for white text.
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',
+    alignSelf: 'flex-start',
     gap: 8,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 12,
+    marginHorizontal: 16,
+    marginTop: 12,
+    marginBottom: 4,
+    paddingHorizontal: 14,
+    minHeight: 44,
+    borderRadius: 22,
+    backgroundColor: purpleSwatch[900],
   },
-  dateText: {
-    ...kTextStyle(5, { color: colors.white, fontWeight: '700' }),
-    // Keeps the white date legible on the light band.
-    textShadowColor: 'rgba(0, 0, 0, 0.35)',
-    textShadowRadius: 3,
-    textShadowOffset: { width: 0, height: 1 },
-  },
+  dateText: kTextStyle(5, { color: colors.white, fontWeight: '700' }),
 });

@@ -56,7 +56,8 @@ export function SpeechTileGrid<T>({
                 accessibilityRole="button"
                 onPress={() => onPress(item)}
                 style={styles.press}
-                rippleColor="rgba(255,255,255,0.3)"
+                // Dark: hovering or pressing deepens the purple under the white text.
+                rippleColor="rgba(0,0,0,0.3)"
                 testID={`${testID}-tile-${index}`}
               >
                 <View style={styles.lines}>

@@ -38,10 +38,12 @@ function RoundControl({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.round, { backgroundColor: ground }]}
+      style={styles.target}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={30} color={color} />
+      <View style={[styles.round, { backgroundColor: ground }]}>
+        <MaterialIcons name={icon} size={30} color={color} />
+      </View>
     </Pressable>
   );
 }
@@ -81,6 +83,8 @@ export function AudioRecorder({ onStop, createRecorder }: { onStop: (path: strin
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // The 40-point circle inside a 44-point touch area.
+  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   gap: { width: 20 },
   timer: kTextStyle(4, { color: RED }),

@@ -47,6 +47,10 @@ export function SeekBar({
           onValueChange={setDrag}
           onSlidingComplete={end}
           disabled
+          accessibilityLabel="Buffered"
+          aria-valuemin={0}
+          aria-valuemax={max}
+          aria-valuenow={Math.round(values.buffered)}
           testID="seek-buffered"
         />
       </View>
@@ -61,6 +65,10 @@ export function SeekBar({
         onValueChange={setDrag}
         onSlidingComplete={end}
         accessibilityLabel="Playback position"
+        aria-valuemin={0}
+        aria-valuemax={max}
+        aria-valuenow={Math.round(values.position)}
+        aria-valuetext={remainingTimeText(duration - position)}
         testID="seek-position"
       />
       <Text style={styles.remaining} testID="seek-remaining">

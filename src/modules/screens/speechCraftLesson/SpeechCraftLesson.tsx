@@ -55,7 +55,7 @@ export function SpeechCraftLesson({ args }: RouteProps<'/speechCraftLesson'>) {
   });
 
   return (
-    <LogoPage>
+    <LogoPage barTone="lilac">
       <SavedCopyBanner savedAt={speechCraftLesson.savedAt} />
       {body}
     </LogoPage>

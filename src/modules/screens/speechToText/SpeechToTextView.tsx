@@ -9,6 +9,7 @@ import {
   type SpeechRecognitionResult,
 } from '@/platform/speechRecognition';
 import { DropDown } from '@/widgets/DropDown';
+import { recognitionErrorText, unavailableText } from '@/widgets/speech/speechProblems';
 import { TitleAppBar } from '@/widgets/TitleAppBar';
 
 export const SPEECH_TO_TEXT_TITLE = 'Speech to Text Example';
@@ -17,7 +18,8 @@ const PAUSE_FOR_MS = 5_000;
 
 export const resultText = (result: SpeechRecognitionResult) =>
   `${result.recognizedWords} - ${String(result.finalResult)}`;
-export const errorText = (error: SpeechRecognitionError) => `${error.errorMsg} - ${String(error.permanent)}`;
+/** The error in the student's words; the raw code only where it is not a known one. */
+export const errorText = (error: SpeechRecognitionError) => recognitionErrorText(error.errorMsg);
 
 /** The microphone's halo: a soft shadow that spreads with the sound level. */
 export const haloShadow = (level: number) => `0px 0px 0.26px ${level * 1.5}px rgba(0, 0, 0, 0.05)`;
@@ -46,11 +48,17 @@ function SpeechToTextPage() {
     };
 
   const initialize = async () => {
-    const ready = await recogniser.initialize({
-      onError: whileShown((error) => setLastError(errorText(error))),
-      onStatus: whileShown(() => redraw()),
-      finalTimeoutMs: 0,
-    });
+    let ready = false;
+    try {
+      ready = await recogniser.initialize({
+        onError: whileShown((error) => setLastError(errorText(error))),
+        onStatus: whileShown(() => redraw()),
+        finalTimeoutMs: 0,
+      });
+    } catch (error) {
+      console.log(`speech recognition unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (shown.current) setLastError(ready ? '' : unavailableText(recogniser.unavailable));
     if (ready) {
       const all = await recogniser.locales();
       const system = await recogniser.systemLocale();
@@ -64,14 +72,18 @@ function SpeechToTextPage() {
   const start = async () => {
     setLastWords('');
     setLastError('');
-    await recogniser.listen({
-      localeId,
-      onResult: whileShown((result) => setLastWords(resultText(result))),
-      onSoundLevelChange: whileShown((value) => setLevel(value)),
-      listenForMs: LISTEN_FOR_MS,
-      pauseForMs: PAUSE_FOR_MS,
-      partialResults: true,
-    });
+    try {
+      await recogniser.listen({
+        localeId,
+        onResult: whileShown((result) => setLastWords(resultText(result))),
+        onSoundLevelChange: whileShown((value) => setLevel(value)),
+        listenForMs: LISTEN_FOR_MS,
+        pauseForMs: PAUSE_FOR_MS,
+        partialResults: true,
+      });
+    } catch {
+      if (shown.current) setLastError(unavailableText(null));
+    }
     redraw();
   };
   const stop = async () => {
@@ -129,7 +141,7 @@ function SpeechToTextPage() {
         </View>
         <View style={styles.errors}>
           <Text style={styles.heading}>Error Status</Text>
-          <Text style={styles.centred} testID="speech-last-error">
+          <Text style={styles.centred} accessibilityLiveRegion="polite" testID="speech-last-error">
             {lastError}
           </Text>
         </View>

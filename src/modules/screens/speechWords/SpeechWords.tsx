@@ -40,7 +40,7 @@ export function SpeechWords({ args }: RouteProps<'/speechWords'>) {
   });
 
   return (
-    <LogoPage>
+    <LogoPage barTone="lilac">
       <SavedCopyBanner savedAt={speechWords.savedAt} />
       {body}
     </LogoPage>

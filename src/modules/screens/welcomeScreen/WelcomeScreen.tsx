@@ -2,7 +2,7 @@ import { useEffect, useId } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '../../../config/routes/navigation';
 import { kTextStyle } from '../../../constants/textStyle';
-import { colors } from '../../../constants/theme';
+import { colors, purpleSwatch } from '../../../constants/theme';
 import { links } from '../../../platform/links';
 import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
 import { PackageInfos } from '../../../utils/helpers/packageInfos';
@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: colors.primary,
   },
-  pressed: { opacity: 0.8 },
+  pressed: { backgroundColor: purpleSwatch[900] },
 });

@@ -9,7 +9,7 @@ import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 import { SESSION_EXPIRED_TEXT, sessionHasExpired, takeSessionNotice } from '../sessionExpiry';
 
 let status = 401;
-withLoopbackApi((_req, res) => json(res, status, { code: status, message: status === 401 ? 'Unauthorized' : 'Not Found' }));
+const server = withLoopbackApi((_req, res) => json(res, status, { code: status, message: status === 401 ? 'Unauthorized' : 'Not Found' }));
 beforeEach(() => {
   status = 401;
   takeSessionNotice();
@@ -42,6 +42,37 @@ describe('an expired or revoked session', () => {
     const seen = await blocSteps(LessonDetailBloc.fetchLessonDetails(5));
     expect(seen.at(-1)?.failure).toEqual(failure);
     expect(HiveSharedPrefs().accessToken).toBe(code === 401 ? '' : 'tok-revoked');
+  });
+
+  // The token was just granted and nothing is stored yet: a 401 further on is a failed sign-in.
+  it.each([
+    { name: 'the current user', refused: '/api/api/user/currentUser' },
+    { name: 'the user details', refused: '/api/userService/userDetails/1001' },
+    { name: 'the menu', refused: '/api/userService/userMenu/listWithRole' },
+  ])('a 401 for $name inside the sign-in chain reads "Login failed", not an expired session', async ({ refused }) => {
+    const answers: Record<string, unknown> = {
+      '/api/auth/oauth/token': { code: 200, message: 'ok', data: { expiresIn: 3600, refreshToken: 'r-new', token: 't-new', tokenHead: 'Bearer' } },
+      '/api/api/user/currentUser': { id: 1001 },
+      '/api/userService/userDetails/1001': {
+        userType: 'student', name: 'Asha', institutionId: 1, emailId: 'a@b.test', whatsappNo: '1', userClassDetailsList: [{ classId: 12 }],
+      },
+      '/api/userService/userMenu/listWithRole': [],
+    };
+    await renderScreen('/login', [], {
+      server,
+      reply: (req, res) => {
+        const path = (req.url ?? '').split('?')[0]!;
+        if (path === refused) return json(res, 401, { code: 401, message: 'Unauthorized' });
+        json(res, 200, answers[path] ?? {});
+      },
+    });
+    pushNamed('/authorizeLogin', ['student1', 'demo1234']);
+    await screen.findByText('Login failed');
+    expect(screen.getByText('Back')).toBeTruthy();
+    expect(screen.queryByText(SESSION_EXPIRED_TEXT)).toBeNull();
+    expect(stackRequests()).toEqual(['/login', '/authorizeLogin']);
+    expect(server.requests.map((r) => (r.url ?? '').split('?')[0])).toContain(refused);
+    expect(takeSessionNotice()).toBe(false);
   });
 
   it.each([

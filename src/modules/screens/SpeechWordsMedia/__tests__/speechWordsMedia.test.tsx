@@ -73,7 +73,7 @@ describe('SpeechWordsMedia', () => {
     expect(PAUSE_FOR_MS).toBe(5_000);
     expect(recorder().calls.filter((c) => c === 'start' || c === 'stop')).toEqual(['start', 'stop']);
     expect(screen.getByTestId('speak-last-words')).toHaveTextContent('apple');
-    expect(screen.getByTestId('speak-locale')).toHaveTextContent(/^en-US/);
+    expect(screen.getByTestId('speak-locale')).toHaveTextContent(/^English \(United States\)/);
 
     await tap('section-compare');
     await screen.findByTestId('compare-images');
@@ -83,10 +83,11 @@ describe('SpeechWordsMedia', () => {
     expect(screen.getByTestId('compare-reference').props.source.uri).toBe(`http://${server.host}/assets/LMS/speechwords/u1001/k-reference.png`);
   });
 
-  it('says "The words are not matching." and sends nothing for other words, or before speaking', async () => {
+  it('says "The words are not matching." for other words, "Nothing was heard." before speaking, and sends nothing', async () => {
     await openWord();
     await tap('section-compare');
-    expect(await screen.findByText('The words are not matching.')).toBeTruthy();
+    expect(await screen.findByText('Nothing was heard. Tap the microphone and speak.')).toBeTruthy();
+    expect(screen.queryByText('The words are not matching.')).toBeNull();
     await say('apples');
     await tap('section-compare');
     expect(screen.getByTestId('speak-section')).toBeTruthy();
@@ -142,13 +143,35 @@ describe('SpeechWordsMedia', () => {
     expect(recorder().recording).toBe(false);
   });
 
-  it('an unavailable recogniser leaves the microphone disabled and the locale list empty', async () => {
-    recogniser().available = false;
+  it.each([
+    { name: 'no recogniser', setup: () => (recogniser().available = false), says: 'Speech recognition is not available here.' },
+    { name: 'no permission', setup: () => (recogniser().permission = false), says: 'Microphone permission is needed.' },
+  ])('with $name the microphone stays disabled, the locale list empty, and the section says why', async ({ setup, says }) => {
+    setup();
     await openWord();
     await tap('section-speak');
     expect(screen.getByTestId('speak-microphone')).toBeDisabled();
+    expect(screen.getByTestId('speak-problem')).toHaveTextContent(says);
     await tap('speak-locale');
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+  });
+
+  it('names a recogniser error and clears it when the microphone is tapped again', async () => {
+    await openWord();
+    await say();
+    await act(async () => recogniser().fail({ errorMsg: 'audio-capture', permanent: false }));
+    expect(screen.getByTestId('speak-problem')).toHaveTextContent('No microphone was found.');
+    expect(screen.queryByText(/audio-capture/)).toBeNull();
+    await tap('speak-microphone');
+    expect(screen.queryByTestId('speak-problem')).toBeNull();
+  });
+
+  it('lists the locales by their display names', async () => {
+    await openWord();
+    await tap('section-speak');
+    await tap('speak-locale');
+    expect(screen.getByText('English (United Kingdom)')).toBeTruthy();
+    expect(screen.queryByText('en-GB')).toBeNull();
   });
 
   it('stops the synthesiser and frees the recorder when it closes', async () => {

@@ -40,6 +40,8 @@ const saved = { host: settings.dictionaryHost, scheme: settings.dictionaryScheme
 beforeEach(() => {
   settings.dictionaryHost = server.host;
   settings.dictionaryScheme = 'http';
+  // The word the screen opens on is known, so that the search field is shown.
+  entries[RANDOM_WORD_LIST[0]!] = [{ word: RANDOM_WORD_LIST[0] }];
 });
 afterAll(() => {
   settings.dictionaryHost = saved.host;
@@ -131,15 +133,29 @@ describe('Dictionary', () => {
     { name: 'a word the service does not know', word: 'qwertyuiop', requests: 1 },
     { name: 'a word of dots only', word: '..', requests: 0 },
     { name: 'an empty search', word: '   ', requests: 0 },
-  ])('shows the error view for $name, with the search still offered', async ({ word, requests }) => {
+  ])('replaces the whole body, search included, by the error view for $name; Retry asks for the same word', async ({ word, requests }) => {
     await openDictionary();
     await screen.findByTestId('dictionary-search-field');
     server.requests.length = 0;
     await searchFor(word);
     await screen.findByText('Something went wrong, please try again later.');
+    expect(screen.queryByTestId('dictionary-search-field')).toBeNull();
     expect(server.requests).toHaveLength(requests);
-    await searchFor('hello');
-    await screen.findByText('hello');
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    await screen.findByText('Something went wrong, please try again later.');
+    expect(server.requests).toHaveLength(requests * 2);
+    expect(new Set(server.requests.map((r) => r.url)).size).toBeLessThanOrEqual(1);
+  });
+
+  it('Retry shows the word once the service knows it', async () => {
+    await openDictionary();
+    await screen.findByTestId('dictionary-search-field');
+    await searchFor('neologism');
+    await screen.findByText('Something went wrong, please try again later.');
+    entries.neologism = [{ word: 'neologism' }];
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    await screen.findByText('neologism');
+    expect(screen.getByTestId('dictionary-search-field')).toBeTruthy();
   });
 
   it('fails on an answer element without word', async () => {

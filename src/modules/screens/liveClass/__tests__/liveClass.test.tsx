@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import type { ServerResponse } from 'node:http';
 import { json } from '@/test/httpServer';
@@ -58,18 +58,20 @@ describe('LiveClass', () => {
   });
 
   it.each([
-    { name: 'a failing call', fail: (res: ServerResponse) => json(res, 500, { code: 500, message: 'down' }) },
-    { name: 'an answer that is not a text', fail: (res: ServerResponse) => json(res, 200, { url: 'https://x.org' }) },
-    { name: 'a javascript: address', fail: (res: ServerResponse) => json(res, 200, 'javascript:alert(document.domain)') },
-    { name: 'a file: address', fail: (res: ServerResponse) => json(res, 200, 'file:///data/user/0/app/files/box') },
-    { name: 'an intent: address', fail: (res: ServerResponse) => json(res, 200, 'intent://meet#Intent;scheme=x;end') },
-  ])('shows the error view and loads nothing on $name; pulling down retries', async ({ fail }) => {
+    { name: 'a failing call', retry: 'Retry', fail: (res: ServerResponse) => json(res, 500, { code: 500, message: 'down' }) },
+    { name: 'an answer that is not a text', retry: 'pull-down', fail: (res: ServerResponse) => json(res, 200, { url: 'https://x.org' }) },
+    { name: 'a javascript: address', retry: 'Retry', fail: (res: ServerResponse) => json(res, 200, 'javascript:alert(document.domain)') },
+    { name: 'a file: address', retry: 'pull-down', fail: (res: ServerResponse) => json(res, 200, 'file:///data/user/0/app/files/box') },
+    { name: 'an intent: address', retry: 'Retry', fail: (res: ServerResponse) => json(res, 200, 'intent://meet#Intent;scheme=x;end') },
+  ])('shows the error view and loads nothing on $name; $retry asks again', async ({ fail, retry }) => {
     reply = fail;
     renderRoute('/liveClass');
     await waitFor(() => screen.getByTestId('error-screen'));
     expect(webView()).toBeNull();
     reply = (res) => json(res, 200, 'https://live.example.org/join/again');
-    await pullDown();
+    if (retry === 'Retry') await act(async () => fireEvent.press(screen.getByText('Retry')));
+    else await pullDown();
+    await waitFor(() => expect(createCalls()).toHaveLength(2));
     await waitFor(() => expect(webViewProps()?.url).toBe('https://live.example.org/join/again'));
     expect(screen.queryByTestId('error-screen')).toBeNull();
   });

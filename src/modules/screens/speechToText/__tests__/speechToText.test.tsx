@@ -32,11 +32,15 @@ describe('SpeechToTextView', () => {
     expect(recogniser().setup?.finalTimeoutMs).toBe(0);
   });
 
-  it('keeps Start disabled and Initialize offered when the recogniser is unavailable', async () => {
-    recogniser().available = false;
+  it.each([
+    { name: 'no recogniser', setup: () => (recogniser().available = false), says: 'Speech recognition is not available here.' },
+    { name: 'no permission', setup: () => (recogniser().permission = false), says: 'Microphone permission is needed.' },
+  ])('with $name keeps Start disabled, Initialize offered, and says why', async ({ setup, says }) => {
+    setup();
     await open();
     await press('speech-initialize');
     expect([enabled('speech-initialize'), enabled('speech-start')]).toEqual([true, false]);
+    expect(screen.getByTestId('speech-last-error')).toHaveTextContent(says);
     fireEvent.press(screen.getByTestId('speech-locale'));
     expect(screen.queryAllByRole('menuitem')).toEqual([]);
   });
@@ -60,16 +64,31 @@ describe('SpeechToTextView', () => {
     expect(screen.getByTestId('speech-status')).toHaveTextContent(final ? 'Not listening' : "I'm listening...");
   });
 
-  it('listens in the chosen locale and shows errors with their permanent flag', async () => {
+  it('listens in the chosen locale', async () => {
     await open();
     await press('speech-initialize');
     fireEvent.press(screen.getByTestId('speech-locale'));
     fireEvent.press(screen.getByTestId('speech-locale-item-en-GB'));
     await press('speech-start');
     expect(recogniser().calls.at(-1)).toBe('listen en-GB');
-    await act(async () => recogniser().fail({ errorMsg: 'no-speech', permanent: false }));
-    expect(screen.getByTestId('speech-last-error')).toHaveTextContent('no-speech - false');
+  });
+
+  it.each([
+    { errorMsg: 'no-speech', permanent: false, says: 'Nothing was heard. Tap the microphone and speak.' },
+    { errorMsg: 'audio-capture', permanent: false, says: 'No microphone was found.' },
+    { errorMsg: 'not-allowed', permanent: true, says: 'Microphone permission is needed.' },
+    { errorMsg: 'network', permanent: false, says: 'Speech recognition needs a network connection.' },
+    { errorMsg: 'busy', permanent: false, says: 'Speech recognition stopped (busy).' },
+  ])('says plainly what the error $errorMsg means, and Start is offered again', async ({ errorMsg, permanent, says }) => {
+    await open();
+    await press('speech-initialize');
+    await press('speech-start');
+    await act(async () => recogniser().fail({ errorMsg, permanent }));
+    expect(screen.getByTestId('speech-last-error').props.children).toBe(says);
     expect(enabled('speech-start')).toBe(true);
+    // The next run starts with a clean slate.
+    await press('speech-start');
+    expect(screen.getByTestId('speech-last-error').props.children).toBe('');
   });
 
   it.each([

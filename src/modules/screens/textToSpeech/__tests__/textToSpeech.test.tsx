@@ -42,6 +42,16 @@ describe('TextToSpeech', () => {
     ).toEqual(shown);
   });
 
+  it.each([
+    { name: 'no voice at all', languages: [] as string[], fail: undefined, says: 'No voice is installed for text to speech.' },
+    { name: 'a failed utterance', languages: ['en-US'], fail: 'synthesis-failed', says: 'The text could not be read aloud (synthesis-failed).' },
+  ])('says so with $name', async ({ languages, fail, says }) => {
+    await openTextToSpeech({ languages });
+    await waitFor(() => expect(synthesiser().calls).toContain('languages'));
+    if (fail !== undefined) await act(async () => synthesiser().handlers.onError?.(fail));
+    expect(await screen.findByTestId('speech-problem')).toHaveTextContent(says);
+  });
+
   it('shows the failure text when the languages cannot be read', async () => {
     await openTextToSpeech({ languages: new Error('no engine') });
     expect(await screen.findByText('Error loading languages...')).toBeTruthy();

@@ -1,0 +1,39 @@
+import { act, screen } from '@testing-library/react-native';
+import { pushNamed } from '@/config/routes/navigation';
+import { SizeConfig } from '@/config/sizeConfig';
+import { settings } from '@/constants/settings';
+import { purpleSwatch } from '@/constants/theme';
+import { json } from '@/test/httpServer';
+import { withLoopbackApi } from '@/test/loopbackApi';
+import { renderScreen } from '@/test/render';
+import { LILAC_BAR } from '../LogoAppBar';
+
+const server = withLoopbackApi((_req, res) => json(res, 500, { code: 500, message: 'down' }));
+const saved = { host: settings.dictionaryHost, scheme: settings.dictionaryScheme };
+beforeEach(() => {
+  settings.dictionaryHost = server.host;
+  settings.dictionaryScheme = 'http';
+});
+afterAll(() => {
+  settings.dictionaryHost = saved.host;
+  settings.dictionaryScheme = saved.scheme;
+});
+
+describe('the light-purple logo bar', () => {
+  it.each([
+    { name: 'the speech-craft list', open: () => pushNamed('/speechCraft', []) },
+    { name: 'a speech-craft lesson', open: () => pushNamed('/speechCraftLesson', [3501]) },
+    { name: 'the speech-words list', open: () => pushNamed('/speechWords', [3301]) },
+    { name: 'the dictionary', open: () => pushNamed('/dictionary', []) },
+  ])('tops $name, with a purple Back and the line getProportionateSpace(0.2) high', async ({ open }) => {
+    await renderScreen('/error', [], { session: { accessToken: 'tok', userId: '1001', userClassId: '12' }, server });
+    await act(async () => open());
+    const bar = await screen.findByTestId('logo-app-bar-lilac');
+    expect(bar).toHaveStyle({ backgroundColor: LILAC_BAR });
+    expect(screen.getByTestId('app-bar-line')).toHaveStyle({
+      height: SizeConfig.getProportionateSpace(0.2),
+      backgroundColor: purpleSwatch[100],
+    });
+    expect(screen.getByTestId('app-bar-back').findByProps({ color: purpleSwatch[900] })).toBeTruthy();
+  });
+});
