@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { kTextStyle } from '@/constants/textStyle';
 import type { Recorder } from '@/platform/recorder';
-import { recordTimerText } from './audioTexts';
+import { recordTimerText, SENT_STATUS_TEXT, WAITING_TEXT } from './audioTexts';
 import { useAudioRecorder } from './useAudioRecorder';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -48,8 +48,19 @@ function RoundControl({
   );
 }
 
-/** Record, pause and resume, and stop, with the recording's clock; `onStop` gets each finished recording's path. */
-export function AudioRecorder({ onStop, createRecorder }: { onStop: (path: string) => void; createRecorder?: () => Recorder }) {
+/**
+ * Record, pause and resume, and stop, with the recording's clock; `onStop` gets each finished
+ * recording's path. `sent` says the last recording has reached the teacher.
+ */
+export function AudioRecorder({
+  onStop,
+  createRecorder,
+  sent = false,
+}: {
+  onStop: (path: string) => void;
+  createRecorder?: () => Recorder;
+  sent?: boolean;
+}) {
   const { state, toggle, pause, resume } = useAudioRecorder(onStop, createRecorder);
   const primary = useTheme().colors.primary;
   const active = state.recording || state.paused;
@@ -73,8 +84,8 @@ export function AudioRecorder({ onStop, createRecorder }: { onStop: (path: strin
           {recordTimerText(state.seconds)}
         </Text>
       ) : (
-        <Text style={styles.waiting} testID="recorder-status">
-          Waiting to record
+        <Text style={styles.waiting} testID="recorder-status" accessibilityLiveRegion="polite">
+          {sent ? SENT_STATUS_TEXT : WAITING_TEXT}
         </Text>
       )}
     </View>

@@ -13,6 +13,8 @@ import { SeekBar } from './SeekBar';
 import { type SendDeps, sendRecording } from './sendRecording';
 
 export const SENT_TEXT = 'Send to teacher.';
+// Dark grey on white, 7:1: a control that is done, not one to press.
+const SENT_ICON = '#555555';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -24,6 +26,8 @@ export function JustAudioPlayer({
   source,
   audiofile,
   lessonId,
+  sent = false,
+  onSent,
   deps,
 }: {
   /** The URI to play. */
@@ -31,6 +35,9 @@ export function JustAudioPlayer({
   /** The recorded file that send uploads. */
   audiofile: string;
   lessonId: number;
+  /** This recording has reached the teacher: Send is off until there is a new one. */
+  sent?: boolean;
+  onSent?: () => void;
   deps?: Partial<SendDeps>;
 }) {
   const [player, setPlayer] = useState<AudioPlayer | null>(null);
@@ -71,7 +78,11 @@ export function JustAudioPlayer({
   );
   const sending = upload.busy;
   const send = async () => {
-    if (await upload.run()) banner.show({ kind: 'info', message: SENT_TEXT });
+    if (sent) return;
+    if (await upload.run()) {
+      onSent?.();
+      banner.show({ kind: 'info', message: SENT_TEXT });
+    }
   };
 
   return (
@@ -88,8 +99,16 @@ export function JustAudioPlayer({
           <ActivityIndicator color={colors.primary} testID="player-sending" />
         </View>
       ) : (
-        <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={() => void send()} style={styles.send} testID="player-send">
-          <MaterialIcons name="send" size={36} color={colors.primary} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={sent ? 'Sent' : 'Send'}
+          accessibilityState={{ disabled: sent }}
+          disabled={sent}
+          onPress={() => void send()}
+          style={styles.send}
+          testID="player-send"
+        >
+          <MaterialIcons name={sent ? 'check' : 'send'} size={36} color={sent ? SENT_ICON : colors.primary} />
         </Pressable>
       )}
     </View>

@@ -1,3 +1,7 @@
+export const WAITING_TEXT = 'Waiting to record';
+/** The recorder's status once its last recording has reached the teacher. */
+export const SENT_STATUS_TEXT = 'Sent. Record again to send a new answer.';
+
 const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** The recorder's clock: whole minutes and seconds, each at least two digits, "01 : 05". */

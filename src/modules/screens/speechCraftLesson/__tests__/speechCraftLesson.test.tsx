@@ -7,6 +7,7 @@ import { json, type RecordedRequest } from '@/test/httpServer';
 import { withLoopbackApi } from '@/test/loopbackApi';
 import { renderScreen } from '@/test/render';
 import { materialViewer } from '../SpeechCraftLesson';
+import { SENT_STATUS_TEXT } from '../audioTexts';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<{ randomUUID: () => string }>('node:crypto').randomUUID() }));
 
@@ -80,6 +81,23 @@ describe('SpeechCraftLesson', () => {
     expect(handIns()[0]?.body).toBe(
       '{"eAssignmentsId":0,"feedback":"","file":"/assets/LMS/mavik/eassignments/u1001/k.mp3","lessonId":"3402","lessonType":0,"type":"SC","userId":"1001"}',
     );
+  });
+
+  it('keeps Send off after a send until there is a new recording, and says the answer was sent', async () => {
+    await openLesson();
+    await record();
+    await tap('player-send');
+    await waitFor(() => screen.getByText('Send to teacher.'));
+    await waitFor(() => expect(screen.getByTestId('player-send')).toBeDisabled());
+    expect(screen.getByTestId('player-send').props.accessibilityLabel).toBe('Sent');
+    expect(screen.getByTestId('recorder-status')).toHaveTextContent(SENT_STATUS_TEXT);
+    await tap('player-send');
+    expect(uploads()).toHaveLength(1);
+
+    await record();
+    expect(screen.getByTestId('player-send')).toBeEnabled();
+    expect(screen.getByTestId('player-send').props.accessibilityLabel).toBe('Send');
+    expect(screen.getByTestId('recorder-status')).toHaveTextContent('Waiting to record');
   });
 
   it.each([
