@@ -130,6 +130,17 @@ export const speechCraftJourney: Journey = {
       await shows(page, 'Send to teacher.');
       note(`sent ${bytes} bytes, stored at ${file}, hand-in ${handIn.answer}`);
     });
+
+    await step('send-off-until-new-recording', async () => {
+      // The same recording cannot go twice; the recorder says it has gone.
+      const sendControl = page.getByRole('button', { name: 'Sent', exact: true });
+      await sendControl.waitFor({ timeout: WAIT });
+      if (!(await sendControl.isDisabled())) throw new Error('Send is still active after the recording was sent');
+      await shows(page, 'Sent. Record again to send a new answer.');
+      await sendControl.click({ force: true, timeout: WAIT }).catch(() => undefined);
+      await page.waitForTimeout(500);
+      if (uploads.length !== 1) throw new Error(`the recording was uploaded ${uploads.length} times`);
+    });
   },
 };
 
