@@ -60,14 +60,18 @@ const back = (page: Page) => visibleTestId(page, 'app-bar-back').first().click({
 
 /** The screens a student revisits, seen once online so that the app keeps their copies. */
 async function visitWhileOnline(page: Page, appUrl: string): Promise<void> {
+  // Each screen keeps one copy, a moment after it is drawn: the next page load waits for it.
+  const kept = (count: number) => waitFor(`copy ${count} was not stored`, async () => (await savedCopyCount(page)) >= count);
   await press(page, 'Timetable');
   await visibleTestId(page, 'timetable-period').first().waitFor({ timeout: WAIT });
+  await kept(1);
   await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
   await press(page, 'Lessons');
   const details = await openTodaysLesson(page, LESSON_ID);
   await details.getByLabel('e-Assignment', { exact: true }).first().click({ timeout: WAIT });
   const card = visibleTestId(page, PDF_CARD);
   await card.waitFor({ timeout: WAIT });
+  await kept(4);
   await card.getByLabel('Download', { exact: true }).click({ timeout: WAIT });
   await waitFor('the worksheet was not stored', async () =>
     page.evaluate(async (name) => {
@@ -82,8 +86,7 @@ async function visitWhileOnline(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
   await press(page, 'Assignments');
   await visibleTestId(page, 'hand-in-card-0').waitFor({ timeout: WAIT });
-  // Each screen above kept one copy; they reach storage a moment after they are drawn.
-  await waitFor('the copies were not all stored', async () => (await savedCopyCount(page)) >= 5);
+  await kept(5);
 }
 
 /** The same screens from their copies, the downloaded file opening without the network. */
