@@ -109,6 +109,8 @@ export function NextSubmitButton({
       mode="contained"
       elevation={2}
       buttonColor={colors.primary}
+      // Hover and press darken the purple behind the white label, which keeps it above 4.5:1.
+      rippleColor="rgba(0,0,0,0.3)"
       contentStyle={wide ? styles.wideContent : undefined}
       labelStyle={wide ? styles.wideLabel : undefined}
       onPress={onPress}
