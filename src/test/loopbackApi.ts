@@ -49,3 +49,16 @@ export function withLoopbackApi(defaultReply: Handler): LoopbackApi {
   });
   return api;
 }
+
+/** Points the dictionary service at the loopback API too, for the whole test file. */
+export function dictionaryOnLoopback(api: LoopbackApi): void {
+  const saved = { host: settings.dictionaryHost, scheme: settings.dictionaryScheme };
+  beforeEach(() => {
+    settings.dictionaryHost = api.host;
+    settings.dictionaryScheme = 'http';
+  });
+  afterAll(() => {
+    settings.dictionaryHost = saved.host;
+    settings.dictionaryScheme = saved.scheme;
+  });
+}

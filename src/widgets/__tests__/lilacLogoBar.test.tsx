@@ -1,23 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { pushNamed } from '@/config/routes/navigation';
 import { SizeConfig } from '@/config/sizeConfig';
-import { settings } from '@/constants/settings';
 import { purpleSwatch } from '@/constants/theme';
 import { json } from '@/test/httpServer';
-import { withLoopbackApi } from '@/test/loopbackApi';
+import { dictionaryOnLoopback, withLoopbackApi } from '@/test/loopbackApi';
 import { renderScreen } from '@/test/render';
 import { LILAC_BAR } from '../LogoAppBar';
 
 const server = withLoopbackApi((_req, res) => json(res, 500, { code: 500, message: 'down' }));
-const saved = { host: settings.dictionaryHost, scheme: settings.dictionaryScheme };
-beforeEach(() => {
-  settings.dictionaryHost = server.host;
-  settings.dictionaryScheme = 'http';
-});
-afterAll(() => {
-  settings.dictionaryHost = saved.host;
-  settings.dictionaryScheme = saved.scheme;
-});
+dictionaryOnLoopback(server);
 
 describe('the light-purple logo bar', () => {
   it.each([

@@ -1,8 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import type { RouteName } from '@/config/routes/routeTypes';
-import { settings } from '@/constants/settings';
 import { json } from '@/test/httpServer';
-import { withLoopbackApi } from '@/test/loopbackApi';
+import { dictionaryOnLoopback, withLoopbackApi } from '@/test/loopbackApi';
 import { renderScreen } from '@/test/render';
 
 // Every screen that shows server data, drawn under StrictMode (which renderScreen adds): each must
@@ -33,15 +32,7 @@ const server = withLoopbackApi((req, res) => {
 });
 
 // The dictionary service is its own host: here the same loopback server.
-const savedDictionary = { host: settings.dictionaryHost, scheme: settings.dictionaryScheme };
-beforeAll(() => {
-  settings.dictionaryHost = server.host;
-  settings.dictionaryScheme = 'http';
-});
-afterAll(() => {
-  settings.dictionaryHost = savedDictionary.host;
-  settings.dictionaryScheme = savedDictionary.scheme;
-});
+dictionaryOnLoopback(server);
 
 describe('data screens under StrictMode', () => {
   it.each(cases)('$route shows its data', async ({ route, args, body: answer, text }) => {

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Crypto from 'expo-crypto';
-import { settings } from '@/constants/settings';
 import { DictionaryModel } from '@/modules/models/dictionaryModel';
 import { DictionaryClient, dictionaryEntryPath } from '@/modules/networking/dictionaryClient';
 import { Logging } from '@/modules/networking/logging';
 import { json, type Handler } from '@/test/httpServer';
-import { withLoopbackApi } from '@/test/loopbackApi';
+import { dictionaryOnLoopback, withLoopbackApi } from '@/test/loopbackApi';
 import { renderScreen } from '@/test/render';
 import { RANDOM_WORD_LIST } from '@/widgets/randomWords';
 import { EXAMPLE_PREFIX } from '../DictionaryListItem';
@@ -36,16 +35,10 @@ const dictionary: Handler = (req, res) => {
   else json(res, 200, found);
 };
 const server = withLoopbackApi(dictionary);
-const saved = { host: settings.dictionaryHost, scheme: settings.dictionaryScheme };
+dictionaryOnLoopback(server);
 beforeEach(() => {
-  settings.dictionaryHost = server.host;
-  settings.dictionaryScheme = 'http';
   // The word the screen opens on is known, so that the search field is shown.
   entries[RANDOM_WORD_LIST[0]!] = [{ word: RANDOM_WORD_LIST[0] }];
-});
-afterAll(() => {
-  settings.dictionaryHost = saved.host;
-  settings.dictionaryScheme = saved.scheme;
 });
 afterEach(() => jest.restoreAllMocks());
 
