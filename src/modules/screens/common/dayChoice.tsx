@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { lessonDateText } from '@/modules/blocs/lessonBloc';
 import { DatePicker } from '@/platform/datePicker';
 
 export const FIRST_DATE = new Date(2020, 0, 1);
@@ -62,8 +63,12 @@ export function DateRow({
   );
 }
 
-/** The picker of the chosen day, between the first and last selectable days; `onPicked` hears each new day. */
-export function DayPicker({ day, onPicked }: { day: DayChoice; onPicked?: (moment: Date) => void }) {
+/**
+ * The picker of the chosen day, between the first and last selectable days. A new day is a new
+ * list, asked for as it is drawn; another moment of the same day names the same list, so `refetch`
+ * asks again for it.
+ */
+export function DayPicker({ day, refetch }: { day: DayChoice; refetch: () => Promise<unknown> }) {
   return (
     <DatePicker
       visible={day.picking}
@@ -71,7 +76,8 @@ export function DayPicker({ day, onPicked }: { day: DayChoice; onPicked?: (momen
       firstDate={FIRST_DATE}
       lastDate={LAST_DATE}
       onPick={(moment) => {
-        if (day.choose(moment)) onPicked?.(moment);
+        const sameDay = lessonDateText(moment) === lessonDateText(day.selected);
+        if (day.choose(moment) && sameDay) void refetch();
       }}
       onClose={() => day.setPicking(false)}
     />

@@ -9,7 +9,7 @@ import { LogoPage } from '@/widgets/LogoPage';
 import { SavedCopyBanner } from '@/widgets/SavedCopyBanner';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { WaveBackdrop } from '../../../widgets/WaveBackdrop';
-import { LessonBloc, lessonDateText } from '../../blocs/lessonBloc';
+import { LessonBloc } from '../../blocs/lessonBloc';
 import { useBloc } from '../../blocs/useBloc';
 import type { LessonList } from '../../models/lessonList';
 import { matchResponse } from '@/modules/networking/matchResponse';
@@ -78,17 +78,7 @@ export function LessonView({ args }: RouteProps<'/lessonView'>) {
   });
 
   return (
-    <LogoPage
-      after={
-        <DayPicker
-          day={day}
-          // Another moment of the same day names the same list: ask again all the same.
-          onPicked={(moment) => {
-            if (lessonDateText(moment) === lessonDateText(day.selected)) void lessonDataStream.refetch();
-          }}
-        />
-      }
-    >
+    <LogoPage after={<DayPicker day={day} refetch={lessonDataStream.refetch} />}>
       <SavedCopyBanner savedAt={lessonDataStream.savedAt} />
       {body}
     </LogoPage>

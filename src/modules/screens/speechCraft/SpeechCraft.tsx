@@ -57,7 +57,7 @@ export function SpeechCraft() {
   });
 
   return (
-    <LogoPage barTone="lilac" after={<DayPicker day={day} />}>
+    <LogoPage barTone="lilac" after={<DayPicker day={day} refetch={speechCrafts.refetch} />}>
       <SavedCopyBanner savedAt={speechCrafts.savedAt} />
       {body}
     </LogoPage>
