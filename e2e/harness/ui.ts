@@ -71,3 +71,23 @@ export async function openedTab(context: BrowserContext, action: () => Promise<v
   await tab.close();
   return address;
 }
+
+/**
+ * Records, from inside the page, every text the element with this test id shows, in order and without
+ * repeats; the returned function reads them. Polling from the runner can miss a text drawn for one frame.
+ */
+export async function recordTexts(page: Page, testId: string): Promise<() => Promise<string[]>> {
+  // A string, so that the runner's compiler adds no helpers the page does not have.
+  await page.evaluate(`(() => {
+    const w = window;
+    w.recorded = [];
+    w.recorder?.disconnect();
+    w.recorder = new MutationObserver(() => {
+      const node = [...document.querySelectorAll('[data-testid="${testId}"]')].find((n) => n.offsetParent !== null);
+      const text = node?.textContent;
+      if (text && w.recorded.at(-1) !== text) w.recorded.push(text);
+    });
+    w.recorder.observe(document.body, { childList: true, subtree: true, characterData: true });
+  })()`);
+  return () => page.evaluate(() => (window as unknown as { recorded: string[] }).recorded.slice());
+}

@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 
 import { auditScreen } from '../harness/axe';
 import type { Journey } from '../harness/runner';
-import { WAIT, openTodaysLesson, openedTab, press, shows, signInThroughForm, visibleTestId } from '../harness/ui';
+import { WAIT, openTodaysLesson, openedTab, press, recordTexts, shows, signInThroughForm, visibleTestId } from '../harness/ui';
 import { DEMO_LOGIN, DEMO_PASSWORD } from './signIn';
 
 /** Today's lesson with a PDF and a text file to hand back. */
@@ -122,19 +122,18 @@ export const eAssignmentsJourney: Journey = {
       await visibleTestId(page, 'description-sheet').waitFor({ state: 'detached', timeout: WAIT });
     });
 
-    const progressTexts: string[] = [];
+    let progressTexts: string[] = [];
     await step('downloading', async () => {
       // A slow link (50 KB/s), so that the progress of the larger file can be watched.
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 50 * 1024, uploadThroughput: -1 });
+      const recorded = await recordTexts(page, 'transfer-progress-text');
       await visibleTestId(page, LARGE_CARD).getByLabel('Download', { exact: true }).click({ timeout: WAIT });
       await visible(visibleTestId(page, 'transfer-busy'), 'the progress view');
       const deadline = Date.now() + WAIT;
       while (Date.now() < deadline) {
-        const text = await visibleTestId(page, 'transfer-progress-text').first().textContent({ timeout: 500 }).catch(() => null);
-        if (text === null) break;
-        if (progressTexts.at(-1) !== text) progressTexts.push(text);
+        progressTexts = await recorded();
         if (progressTexts.filter((t) => /^Downloading [1-9][0-9]? %$/.test(t)).length >= 2) break;
         await page.waitForTimeout(40);
       }
