@@ -1,4 +1,8 @@
-// Strict JSON decoding: a missing key or null reads as null, a value of another type fails the whole answer.
+// Records are declared once, as valibot object schemas; the type, the strict decoding and the written
+// JSON all come from that declaration. Decoding: a missing key or null reads as null, a value of
+// another type fails the whole answer. Writing: the members in the order the schema declares them,
+// nulls included, except a list member that is null, which is left out.
+import * as v from 'valibot';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -15,6 +19,104 @@ function typeName(value: unknown): string {
   return typeof value;
 }
 
+// Members.
+export const text = v.string();
+export const int = v.pipe(v.number(), v.integer());
+/** Any JSON number. */
+export const real = v.number();
+export const bool = v.boolean();
+export const list = v.array;
+/** A member that may be missing or null; it then reads as null. */
+export const opt = <S extends v.GenericSchema>(schema: S) => v.nullish(schema, null);
+
+type Entries = v.ObjectEntries;
+type Shape<E extends Entries> = v.ObjectSchema<E, undefined>;
+// valibot's object takes a list too; a record's JSON is an object and nothing else.
+const jsonObject = v.custom<JsonObject>((x) => typeof x === 'object' && x !== null && !Array.isArray(x));
+type Schema<E extends Entries> = v.SchemaWithPipe<readonly [typeof jsonObject, Shape<E>]>;
+
+/** A declared record: its schema and its strict decoding (usable as a plain function, e.g. in `map`). */
+export interface Record_<E extends Entries> {
+  /** The members, in declaration order. */
+  shape: Shape<E>;
+  /** The shape, for JSON objects only: decodes the record, also as a member of another one. */
+  schema: Schema<E>;
+  fromJson: (value: unknown) => v.InferOutput<Shape<E>>;
+}
+
+/** A declared record that also writes itself back as JSON. */
+export interface WrittenRecord<E extends Entries> extends Record_<E> {
+  toJson: (value: v.InferOutput<Shape<E>>) => JsonObject;
+}
+
+const expected: Partial<Record<string, string>> = {
+  string: 'a text',
+  number: 'a number',
+  integer: 'an integer',
+  boolean: 'a boolean',
+  array: 'a list',
+  object: 'an object',
+  custom: 'an object',
+};
+
+function message(issue: v.BaseIssue<unknown>, what: string): string {
+  const path = (issue.path ?? []).map((item) => (typeof item.key === 'number' ? `[${item.key}]` : `.${String(item.key)}`));
+  const where = path.length === 0 ? what : `"${path.join('').replace(/^\./, '')}" of ${what}`;
+  if (path.length > 0 && (issue.input === undefined || issue.input === null)) return `Missing required ${where}`;
+  return `Expected ${where} to be ${expected[issue.type] ?? issue.expected}, got ${typeName(issue.input)}`;
+}
+
+const once = { abortEarly: true } as const;
+
+/** The strict decoding of a schema, throwing `DecodeError` with the path of the first wrong member. */
+export function decoder<S extends v.GenericSchema>(schema: S, what: string): (value: unknown) => v.InferOutput<S> {
+  return (value) => {
+    const result = v.safeParse(schema, value, once);
+    if (result.success) return result.output;
+    throw new DecodeError(message(result.issues[0], what));
+  };
+}
+
+export function record<E extends Entries>(what: string, entries: E): Record_<E> {
+  const shape = v.object(entries);
+  const schema = v.pipe(jsonObject, shape);
+  return { shape, schema, fromJson: decoder(schema, what) };
+}
+
+// The inner schema of an optional member, and the shape of a record member.
+function unwrap(schema: v.GenericSchema): v.GenericSchema {
+  if ('wrapped' in schema) return unwrap(schema.wrapped as v.GenericSchema);
+  if ('pipe' in schema) return (schema.pipe as v.GenericSchema[])[1]!;
+  return schema;
+}
+
+function writer(schema: v.GenericSchema): ((value: unknown) => unknown) | null {
+  const inner = unwrap(schema);
+  if (inner.type === 'object') return (value) => writeObject(inner as Shape<Entries>, value as JsonObject);
+  if (inner.type === 'array') {
+    const item = writer((inner as v.ArraySchema<v.GenericSchema, undefined>).item);
+    return item === null ? null : (value) => (value as unknown[]).map(item);
+  }
+  return null;
+}
+
+function writeObject(schema: Shape<Entries>, value: JsonObject): JsonObject {
+  const json: JsonObject = {};
+  for (const [key, member] of Object.entries(schema.entries)) {
+    const item = value[key];
+    if (item === null && unwrap(member).type === 'array') continue;
+    const write = writer(member);
+    json[key] = write === null || item === null ? item : write(item);
+  }
+  return json;
+}
+
+export function writtenRecord<E extends Entries>(what: string, entries: E): WrittenRecord<E> {
+  const read = record(what, entries);
+  return { ...read, toJson: (value) => writeObject(read.shape, value) };
+}
+
+// For values that are not records.
 export function asObject(value: unknown, what = 'value'): JsonObject {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new DecodeError(`Expected ${what} to be an object, got ${typeName(value)}`);
@@ -39,46 +141,7 @@ export function asBool(value: unknown, what = 'value'): boolean {
   return value;
 }
 
-function optional<T>(json: JsonObject, key: string, check: (v: unknown) => v is T, expected: string): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!check(value)) throw new DecodeError(`Expected "${key}" to be ${expected}, got ${typeName(value)}`);
-  return value;
-}
-
-function required<T>(value: T | null, key: string): T {
-  if (value === null) throw new DecodeError(`Missing required "${key}"`);
-  return value;
-}
-
-const isString = (v: unknown): v is string => typeof v === 'string';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-
-export const optString = (json: JsonObject, key: string) => optional(json, key, isString, 'a text');
-export const optInt = (json: JsonObject, key: string) => optional(json, key, isInt, 'an integer');
-export const optNumber = (json: JsonObject, key: string) => optional(json, key, isNumber, 'a number');
-export const optBool = (json: JsonObject, key: string) => optional(json, key, isBool, 'a boolean');
-
-export const reqString = (json: JsonObject, key: string) => required(optString(json, key), key);
-export const reqInt = (json: JsonObject, key: string) => required(optInt(json, key), key);
-export const reqNumber = (json: JsonObject, key: string) => required(optNumber(json, key), key);
-export const reqBool = (json: JsonObject, key: string) => required(optBool(json, key), key);
-
-export function optList<T>(json: JsonObject, key: string, item: (value: unknown) => T): T[] | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  return asList(value, `"${key}"`).map(item);
-}
-
-export function optObject<T>(json: JsonObject, key: string, decode: (value: unknown) => T): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  return decode(value);
-}
-
-export function stringItem(value: unknown): string {
-  if (!isString(value)) throw new DecodeError(`Expected a text item, got ${typeName(value)}`);
-  return value;
-}
+/** The type of a declared record's decoded value. */
+export type Decoded<R extends { shape: v.GenericSchema }> = v.InferOutput<R['shape']>;
+/** What a declared record accepts as JSON (optional members may be left out). */
+export type Encoded<R extends { shape: v.GenericSchema }> = v.InferInput<R['shape']>;
