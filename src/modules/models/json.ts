@@ -2,7 +2,26 @@
 // JSON all come from that declaration. Decoding: a missing key or null reads as null, a value of
 // another type fails the whole answer. Writing: the members in the order the schema declares them,
 // nulls included, except a list member that is null, which is left out.
-import * as v from 'valibot';
+import {
+  array,
+  boolean,
+  custom,
+  integer,
+  nullish,
+  number,
+  object,
+  pipe,
+  safeParse,
+  string,
+  type ArraySchema,
+  type BaseIssue,
+  type GenericSchema,
+  type InferInput,
+  type InferOutput,
+  type ObjectEntries,
+  type ObjectSchema,
+  type SchemaWithPipe,
+} from 'valibot';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -20,20 +39,20 @@ function typeName(value: unknown): string {
 }
 
 // Members.
-export const text = v.string();
-export const int = v.pipe(v.number(), v.integer());
+export const text = string();
+export const int = pipe(number(), integer());
 /** Any JSON number. */
-export const real = v.number();
-export const bool = v.boolean();
-export const list = v.array;
+export const real = number();
+export const bool = boolean();
+export const list = array;
 /** A member that may be missing or null; it then reads as null. */
-export const opt = <S extends v.GenericSchema>(schema: S) => v.nullish(schema, null);
+export const opt = <S extends GenericSchema>(schema: S) => nullish(schema, null);
 
-type Entries = v.ObjectEntries;
-type Shape<E extends Entries> = v.ObjectSchema<E, undefined>;
+type Entries = ObjectEntries;
+type Shape<E extends Entries> = ObjectSchema<E, undefined>;
 // valibot's object takes a list too; a record's JSON is an object and nothing else.
-const jsonObject = v.custom<JsonObject>((x) => typeof x === 'object' && x !== null && !Array.isArray(x));
-type Schema<E extends Entries> = v.SchemaWithPipe<readonly [typeof jsonObject, Shape<E>]>;
+const jsonObject = custom<JsonObject>((x) => typeof x === 'object' && x !== null && !Array.isArray(x));
+type Schema<E extends Entries> = SchemaWithPipe<readonly [typeof jsonObject, Shape<E>]>;
 
 /** A declared record: its schema and its strict decoding (usable as a plain function, e.g. in `map`). */
 export interface Record_<E extends Entries> {
@@ -41,12 +60,12 @@ export interface Record_<E extends Entries> {
   shape: Shape<E>;
   /** The shape, for JSON objects only: decodes the record, also as a member of another one. */
   schema: Schema<E>;
-  fromJson: (value: unknown) => v.InferOutput<Shape<E>>;
+  fromJson: (value: unknown) => InferOutput<Shape<E>>;
 }
 
 /** A declared record that also writes itself back as JSON. */
 export interface WrittenRecord<E extends Entries> extends Record_<E> {
-  toJson: (value: v.InferOutput<Shape<E>>) => JsonObject;
+  toJson: (value: InferOutput<Shape<E>>) => JsonObject;
 }
 
 const expected: Partial<Record<string, string>> = {
@@ -59,7 +78,7 @@ const expected: Partial<Record<string, string>> = {
   custom: 'an object',
 };
 
-function message(issue: v.BaseIssue<unknown>, what: string): string {
+function message(issue: BaseIssue<unknown>, what: string): string {
   const path = (issue.path ?? []).map((item) => (typeof item.key === 'number' ? `[${item.key}]` : `.${String(item.key)}`));
   const where = path.length === 0 ? what : `"${path.join('').replace(/^\./, '')}" of ${what}`;
   if (path.length > 0 && (issue.input === undefined || issue.input === null)) return `Missing required ${where}`;
@@ -69,32 +88,32 @@ function message(issue: v.BaseIssue<unknown>, what: string): string {
 const once = { abortEarly: true } as const;
 
 /** The strict decoding of a schema, throwing `DecodeError` with the path of the first wrong member. */
-export function decoder<S extends v.GenericSchema>(schema: S, what: string): (value: unknown) => v.InferOutput<S> {
+export function decoder<S extends GenericSchema>(schema: S, what: string): (value: unknown) => InferOutput<S> {
   return (value) => {
-    const result = v.safeParse(schema, value, once);
+    const result = safeParse(schema, value, once);
     if (result.success) return result.output;
     throw new DecodeError(message(result.issues[0], what));
   };
 }
 
 export function record<E extends Entries>(what: string, entries: E): Record_<E> {
-  const shape = v.object(entries);
-  const schema = v.pipe(jsonObject, shape);
+  const shape = object(entries);
+  const schema = pipe(jsonObject, shape);
   return { shape, schema, fromJson: decoder(schema, what) };
 }
 
 // The inner schema of an optional member, and the shape of a record member.
-function unwrap(schema: v.GenericSchema): v.GenericSchema {
-  if ('wrapped' in schema) return unwrap(schema.wrapped as v.GenericSchema);
-  if ('pipe' in schema) return (schema.pipe as v.GenericSchema[])[1]!;
+function unwrap(schema: GenericSchema): GenericSchema {
+  if ('wrapped' in schema) return unwrap(schema.wrapped as GenericSchema);
+  if ('pipe' in schema) return (schema.pipe as GenericSchema[])[1]!;
   return schema;
 }
 
-function writer(schema: v.GenericSchema): ((value: unknown) => unknown) | null {
+function writer(schema: GenericSchema): ((value: unknown) => unknown) | null {
   const inner = unwrap(schema);
   if (inner.type === 'object') return (value) => writeObject(inner as Shape<Entries>, value as JsonObject);
   if (inner.type === 'array') {
-    const item = writer((inner as v.ArraySchema<v.GenericSchema, undefined>).item);
+    const item = writer((inner as ArraySchema<GenericSchema, undefined>).item);
     return item === null ? null : (value) => (value as unknown[]).map(item);
   }
   return null;
@@ -142,6 +161,6 @@ export function asBool(value: unknown, what = 'value'): boolean {
 }
 
 /** The type of a declared record's decoded value. */
-export type Decoded<R extends { shape: v.GenericSchema }> = v.InferOutput<R['shape']>;
+export type Decoded<R extends { shape: GenericSchema }> = InferOutput<R['shape']>;
 /** What a declared record accepts as JSON (optional members may be left out). */
-export type Encoded<R extends { shape: v.GenericSchema }> = v.InferInput<R['shape']>;
+export type Encoded<R extends { shape: GenericSchema }> = InferInput<R['shape']>;
