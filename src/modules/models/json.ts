@@ -38,24 +38,24 @@ function typeName(value: unknown): string {
   return typeof value;
 }
 
-// Members.
-export const text = string();
-export const int = pipe(number(), integer());
+// Members. Each schema's message is what the member should have been, for `DecodeError`.
+export const text = string('a text');
+export const int = pipe(number('an integer'), integer('an integer'));
 /** Any JSON number. */
-export const real = number();
-export const bool = boolean();
-export const list = array;
+export const real = number('a number');
+export const bool = boolean('a boolean');
+export const list = <S extends GenericSchema>(item: S) => array(item, 'a list');
 /** A member that may be missing or null; it then reads as null. */
 export const opt = <S extends GenericSchema>(schema: S) => nullish(schema, null);
 
 type Entries = ObjectEntries;
 type Shape<E extends Entries> = ObjectSchema<E, undefined>;
 // valibot's object takes a list too; a record's JSON is an object and nothing else.
-const jsonObject = custom<JsonObject>((x) => typeof x === 'object' && x !== null && !Array.isArray(x));
+const jsonObject = custom<JsonObject>((x) => typeof x === 'object' && x !== null && !Array.isArray(x), 'an object');
 type Schema<E extends Entries> = SchemaWithPipe<readonly [typeof jsonObject, Shape<E>]>;
 
 /** A declared record: its schema and its strict decoding (usable as a plain function, e.g. in `map`). */
-export interface Record_<E extends Entries> {
+export interface DeclaredRecord<E extends Entries> {
   /** The members, in declaration order. */
   shape: Shape<E>;
   /** The shape, for JSON objects only: decodes the record, also as a member of another one. */
@@ -64,25 +64,15 @@ export interface Record_<E extends Entries> {
 }
 
 /** A declared record that also writes itself back as JSON. */
-export interface WrittenRecord<E extends Entries> extends Record_<E> {
+export interface WrittenRecord<E extends Entries> extends DeclaredRecord<E> {
   toJson: (value: InferOutput<Shape<E>>) => JsonObject;
 }
-
-const expected: Partial<Record<string, string>> = {
-  string: 'a text',
-  number: 'a number',
-  integer: 'an integer',
-  boolean: 'a boolean',
-  array: 'a list',
-  object: 'an object',
-  custom: 'an object',
-};
 
 function message(issue: BaseIssue<unknown>, what: string): string {
   const path = (issue.path ?? []).map((item) => (typeof item.key === 'number' ? `[${item.key}]` : `.${String(item.key)}`));
   const where = path.length === 0 ? what : `"${path.join('').replace(/^\./, '')}" of ${what}`;
   if (path.length > 0 && (issue.input === undefined || issue.input === null)) return `Missing required ${where}`;
-  return `Expected ${where} to be ${expected[issue.type] ?? issue.expected}, got ${typeName(issue.input)}`;
+  return `Expected ${where} to be ${issue.message}, got ${typeName(issue.input)}`;
 }
 
 const once = { abortEarly: true } as const;
@@ -96,7 +86,7 @@ export function decoder<S extends GenericSchema>(schema: S, what: string): (valu
   };
 }
 
-export function record<E extends Entries>(what: string, entries: E): Record_<E> {
+export function record<E extends Entries>(what: string, entries: E): DeclaredRecord<E> {
   const shape = object(entries);
   const schema = pipe(jsonObject, shape);
   return { shape, schema, fromJson: decoder(schema, what) };
