@@ -106,7 +106,7 @@ const cases: Case[] = [
   { name: 'zod 4 classic parse (jitless)', run: () => zcLessons.parse(parsed, { jitless: true }) },
   { name: 'zod/mini parse (jit)', run: () => zmLessons.parse(parsed) },
   { name: 'zod/mini parse (jitless)', run: () => zmLessons.parse(parsed, { jitless: true }) },
-  { name: 'app LessonList list decode (now)', run: () => (parsed as unknown[]).map(LessonList.fromJson) },
+  { name: 'app LessonList.fromJson (after)', run: () => (parsed as unknown[]).map(LessonList.fromJson) },
 ];
 
 // The same answer from every decoder, before timing anything.
