@@ -9,6 +9,11 @@ import type { AppContext } from '../context';
 import { JobQueue } from '../jobQueue';
 import { normalHost, publicBase } from '../publicAddress';
 import { UNKNOWN_USER_HASH, digest, randomToken, sameText, verifyPassword } from '../secrets';
+import type { CurrentUser } from '../../../src/modules/models/currentUser';
+import type { Encoded } from '../../../src/modules/models/json';
+import type { MenuList } from '../../../src/modules/models/menuList';
+import type { RoleConfig, UserClassDetails, UserDetails } from '../../../src/modules/models/userDetails';
+import type { UserToken } from '../../../src/modules/models/userToken';
 
 const RESET_LINK_TTL_MS = 60 * 60 * 1000;
 const RESETS_PER_HOUR = 3;
@@ -216,14 +221,14 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
       }
       if (!valid || !user) {
         // Refused credentials are an ordinary answer without `data`.
-        return { code: 401, message: 'Bad credentials' };
+        return { code: 401, message: 'Bad credentials' } satisfies Encoded<typeof UserToken>;
       }
       const issued = issueTokens(ctx, user.id);
       return {
         code: 200,
         message: 'success',
         data: { expiresIn: issued.expiresIn, refreshToken: issued.refreshToken, token: issued.token, tokenHead: 'Bearer ' },
-      };
+      } satisfies UserToken;
     },
   );
 
@@ -266,15 +271,15 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
           `SELECT id, institution_id AS institutionId, status, user_code AS userCode, user_name AS userName
            FROM users WHERE id = ?`,
         )
-        .get(me.id) as Record<string, unknown>;
+        .get(me.id) as Omit<CurrentUser, 'password' | 'roles'>;
       const roles = db
         .prepare(
           `SELECT r.name FROM role_configs rc JOIN roles r ON r.id = rc.role_id
            WHERE rc.user_id = ? ORDER BY rc.id`,
         )
         .pluck()
-        .all(me.id);
-      return { ...user, roles };
+        .all(me.id) as string[];
+      return { ...user, roles } satisfies Encoded<typeof CurrentUser>;
     },
   );
 
@@ -301,20 +306,20 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
              whatsapp_code AS whatsappCode, whatsapp_no AS whatsappNo
            FROM users WHERE id = ?`,
         )
-        .get(userId) as Record<string, unknown>;
+        .get(userId) as Omit<UserDetails, 'password' | 'roleConfigList' | 'userClassDetailsList'>;
       const roleConfigList = db
         .prepare(
           `SELECT institution_id AS institutionId, id AS roleConfigId, role_id AS roleId, user_id AS userId
            FROM role_configs WHERE user_id = ? ORDER BY id`,
         )
-        .all(userId);
+        .all(userId) as RoleConfig[];
       const userClassDetailsList = db
         .prepare(
           `SELECT class_id AS classId, is_deleted AS isDeleted, id AS userClassId, user_id AS userId
            FROM user_classes WHERE user_id = ? AND is_deleted = 'N' ORDER BY id`,
         )
-        .all(userId);
-      return { ...details, roleConfigList, userClassDetailsList };
+        .all(userId) as UserClassDetails[];
+      return { ...details, roleConfigList, userClassDetailsList } satisfies Encoded<typeof UserDetails>;
     },
   );
 
@@ -344,7 +349,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
            WHERE m.institution_id = ? AND m.user_type = ? AND (? = 0 OR m.parent_id = ?)
            ORDER BY m.parent_id <> 0, m.sort_order, m.id`,
         )
-        .all(me.institutionId, me.userType, menuId, menuId);
+        .all(me.institutionId, me.userType, menuId, menuId) as MenuList[];
     },
   );
 

@@ -3,6 +3,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireBearer, signedInUser } from '../auth';
 import type { AppContext } from '../context';
 import { parseDayText, schoolDayOffset } from './assignedLessons';
+import type { ChapterDTO } from '../../../src/modules/models/chapterDTO';
+import type { LessonDTO } from '../../../src/modules/models/lessonDTO';
+import type { OnlineExamModel } from '../../../src/modules/models/onlineExamModel';
+import type { PollModel } from '../../../src/modules/models/pollModel';
+import type { PollQuestionModel, PollSurveyOptionsDTO } from '../../../src/modules/models/pollQuestionModel';
+import type { SelfStudyModel } from '../../../src/modules/models/selfStudyModel';
+import type { SemesterClassDTO } from '../../../src/modules/models/semesterClassDTO';
+import type { StudentAssignmentModel } from '../../../src/modules/models/studentAssignmentModel';
+import type { SubjectDTO } from '../../../src/modules/models/subjectDTO';
 
 const POSITIVE_ID = /^[1-9][0-9]{0,9}$/;
 
@@ -152,7 +161,7 @@ export async function assessmentRoutes(app: FastifyInstance, ctx: AppContext): P
         lessonName: string;
         moduleType: string;
       };
-      return (handInsOf.all(me.id, Number(academicYearId)) as Row[]).map((r) => ({
+      return (handInsOf.all(me.id, Number(academicYearId)) as Row[]).map((r): StudentAssignmentModel => ({
         file: r.file,
         assignmentName: r.assignmentName,
         date: isoDay(new Date(r.createdAt)),
@@ -179,7 +188,7 @@ export async function assessmentRoutes(app: FastifyInstance, ctx: AppContext): P
       return refuse(reply, 400, 'no query parameters expected');
     if (!isStudent(request)) return refuse(reply, 403, 'Forbidden');
     const now = new Date(ctx.now());
-    return (examsOf.all(me.id, me.institutionId) as ExamRow[]).map((r) => {
+    return (examsOf.all(me.id, me.institutionId) as ExamRow[]).map((r): OnlineExamModel => {
       const day = schoolDayAt(now, r.dayOffset);
       return {
         assignExamId: r.assignExamId,
@@ -208,7 +217,7 @@ export async function assessmentRoutes(app: FastifyInstance, ctx: AppContext): P
     const checked = dayRequest(request, reply, 'P');
     if (checked === null) return reply;
     if (checked.offset === null) return [];
-    return foldersOn.all(checked.classId, signedInUser(request).institutionId, checked.offset);
+    return foldersOn.all(checked.classId, signedInUser(request).institutionId, checked.offset) as PollModel[];
   });
 
   const folderOpenToday = db.prepare(
@@ -245,7 +254,7 @@ export async function assessmentRoutes(app: FastifyInstance, ctx: AppContext): P
       const options = new Map<number, OptionRow[]>();
       for (const o of optionsOf.all(folderId) as OptionRow[])
         options.set(o.pollId, [...(options.get(o.pollId) ?? []), o]);
-      return (questionsOf.all(folderId) as QuestionRow[]).map((q) => ({
+      return (questionsOf.all(folderId) as QuestionRow[]).map((q): PollQuestionModel => ({
         folderId: q.folderId,
         institutionId: q.institutionId,
         pollId: q.pollId,
@@ -253,7 +262,7 @@ export async function assessmentRoutes(app: FastifyInstance, ctx: AppContext): P
         pollSurveyOptionsDTOs:
           q.pollType >= 3
             ? null
-            : (options.get(q.pollId) ?? []).map((o) => ({ option: o.option, optionId: o.optionId, pollId: o.pollId })),
+            : (options.get(q.pollId) ?? []).map((o): PollSurveyOptionsDTO => ({ option: o.option, optionId: o.optionId, pollId: o.pollId })),
         pollType: q.pollType,
         question: q.question,
       }));
@@ -277,26 +286,26 @@ export async function assessmentRoutes(app: FastifyInstance, ctx: AppContext): P
 }
 
 /** Groups lesson rows into course level → class → subject → chapter → lesson, in first-seen order. */
-export function nestLevels(rows: LevelRow[]) {
+export function nestLevels(rows: LevelRow[]): SelfStudyModel[] {
   const group = <T, K>(items: T[], key: (t: T) => K) => {
     const map = new Map<K, T[]>();
     for (const item of items) map.set(key(item), [...(map.get(key(item)) ?? []), item]);
     return [...map.values()];
   };
-  return group(rows, (r) => r.courseLevelId).map((level) => ({
+  return group(rows, (r) => r.courseLevelId).map((level): SelfStudyModel => ({
     courseLevel: level[0]!.courseLevel,
     courseLevelId: level[0]!.courseLevelId,
     isDeleted: 'N',
-    semesterClassDTO: group(level, (r) => r.classId).map((cls) => ({
+    semesterClassDTO: group(level, (r) => r.classId).map((cls): SemesterClassDTO => ({
       isDeleted: 'N',
       semesterClass: cls[0]!.className,
       semesterClassId: cls[0]!.classId,
-      subjectDTOs: group(cls, (r) => r.subjectId).map((subject) => ({
-        chapterDTOs: group(subject, (r) => r.chapterId).map((chapter) => ({
+      subjectDTOs: group(cls, (r) => r.subjectId).map((subject): SubjectDTO => ({
+        chapterDTOs: group(subject, (r) => r.chapterId).map((chapter): ChapterDTO => ({
           chapter: chapter[0]!.chapter,
           chapterId: chapter[0]!.chapterId,
           isDeleted: 'N',
-          lessonDTOs: chapter.map((l) => ({ isDeleted: 'N', lesson: l.lesson, lessonId: l.lessonId })),
+          lessonDTOs: chapter.map((l): LessonDTO => ({ isDeleted: 'N', lesson: l.lesson, lessonId: l.lessonId })),
         })),
         isDeleted: 'N',
         subject: subject[0]!.subject,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireBearer, signedInUser } from '../auth';
 import type { AppContext } from '../context';
+import type { LessonList } from '../../../src/modules/models/lessonList';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Assignments exist only a few weeks around today; further days need no counting. */
@@ -81,20 +82,7 @@ function strictBodyError(body: unknown): string | null {
   return null;
 }
 
-type Row = {
-  assignModulesId: number;
-  chapter: string;
-  chapterId: number;
-  courseLevel: string;
-  courseLevelId: number;
-  lesson: string;
-  lessonId: number;
-  semesterClass: string;
-  semesterClassId: number;
-  subject: string;
-  subjectId: number;
-  type: string;
-};
+type Row = Omit<LessonList, 'isDeleted'>;
 
 /** The modules assigned to the signed-in student's class on a day. */
 export async function assignedLessonRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -143,7 +131,7 @@ export async function assignedLessonRoutes(app: FastifyInstance, ctx: AppContext
       }
       const offset = schoolDayOffset(new Date(ctx.now()), day);
       if (offset === null) return [];
-      return (assigned.all(classId, offset, body.moduleType) as Row[]).map((r) => ({
+      return (assigned.all(classId, offset, body.moduleType) as Row[]).map((r): LessonList => ({
         assignModulesId: r.assignModulesId,
         chapter: r.chapter,
         chapterId: r.chapterId,

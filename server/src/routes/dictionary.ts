@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { dictionary } from '../dictionaryData';
+import type { DictionaryModel } from '../../../src/modules/models/dictionaryModel';
+import type { Encoded } from '../../../src/modules/models/json';
 
 /** Look-ups a client may make a minute: plenty for people, a bound for scripts. */
 export const LOOK_UPS_PER_MINUTE = 1200;
@@ -43,7 +45,8 @@ export async function dictionaryRoutes(app: FastifyInstance, _ctx: AppContext): 
     async (request, reply) => {
       const entries = (await dictionary()).lookUp(request.params.word);
       if (entries === null) return reply.code(404).send(NOT_FOUND_ANSWER);
-      return entries;
+      // The service's answer carries more than the app reads; what the app reads must fit.
+      return entries satisfies Encoded<typeof DictionaryModel>[];
     },
   );
 }

@@ -8,6 +8,9 @@ import type { AppContext } from '../context';
 import { roomForRow, tooManyRows } from '../rowLimits';
 import { assetSegments, ownerOf, serverPathOf } from '../storage';
 import { parseDayText, schoolDayOffset } from './assignedLessons';
+import type { Eassignment } from '../../../src/modules/models/eassignment';
+import type { Encoded } from '../../../src/modules/models/json';
+import type { OfflineHomeworkModel } from '../../../src/modules/models/offlineHomeworkModel';
 
 const POSITIVE_ID = /^[1-9][0-9]{0,9}$/;
 /** Hand-ins are uploaded below this folder first. */
@@ -127,7 +130,7 @@ export async function eAssignmentRoutes(app: FastifyInstance, ctx: AppContext): 
       const me = signedInUser(request);
       const lessonId = Number(request.params.lessonId);
       if (lessonOfStudent.get(lessonId, me.id) === undefined) return reply.code(404).send({ code: 404, message: 'Not Found' });
-      return assignmentsOf.all(lessonId);
+      return assignmentsOf.all(lessonId) as Eassignment[];
     },
   );
 
@@ -168,14 +171,18 @@ export async function eAssignmentRoutes(app: FastifyInstance, ctx: AppContext): 
       const rows = homeworkOfDay.all(me.id, classId, offset) as {
         id: number; file: string | null; description: string; institutionId: number; isDeleted: string; name: string; handedIn: number;
       }[];
-      return rows.map((r) => {
-        const item: Record<string, unknown> = {};
-        if (r.file !== null) item.file = r.file;
-        Object.assign(item, { description: r.description, homeWorkId: r.id, institutionId: r.institutionId, isDeleted: r.isDeleted, name: r.name });
-        // Homework without a file to work on has no hand-in state.
-        if (r.file !== null) item.status = r.handedIn ? 'Submitted' : 'Pending';
-        return item;
-      });
+      // Homework without a file to work on has neither key nor hand-in state.
+      return rows.map(
+        (r): Encoded<typeof OfflineHomeworkModel> => ({
+          ...(r.file === null ? {} : { file: r.file }),
+          description: r.description,
+          homeWorkId: r.id,
+          institutionId: r.institutionId,
+          isDeleted: r.isDeleted,
+          name: r.name,
+          ...(r.file === null ? {} : { status: r.handedIn ? 'Submitted' : 'Pending' }),
+        }),
+      );
     } catch (error) {
       return refuse(reply, error);
     }

@@ -4,6 +4,7 @@ import { requireBearer, signedInUser } from '../auth';
 import type { AppContext } from '../context';
 import { isPollBody, pollSubmissions } from '../pollSubmission';
 import { BodyError, ID_TEXT, type SubmissionEntry, exactKeys, idText, isObject, parseEntries } from '../submissionBody';
+import type { ExamAnswerOptionDTO, ExerciseResult, QuestionGroups } from '../../../src/modules/models/exerciseResult';
 
 const MODULE_TYPES = ['C', 'S', 'H'] as const;
 const SUBMISSION_KEYS = ['exeMulId', 'institutionId', 'lessonId', 'moduleType', 'questionList', 'studentId', 'submittedExerciseId'];
@@ -216,18 +217,18 @@ export async function exerciseRoutes(app: FastifyInstance, ctx: AppContext): Pro
       const models = group(modelsOf.all(submission.exerciseId) as ModelRow[]);
 
       // One group per marked question, so that each card shows one question.
-      const questionGroupsList = (markedAnswers.all(submission.id) as MarkedRow[]).map((row) => {
+      const questionGroupsList = (markedAnswers.all(submission.id) as MarkedRow[]).map((row): QuestionGroups => {
         const descriptive = row.type === 3 || row.type === 4;
         const choices = options.get(row.questionId) ?? [];
         const examAnswerOptionDTO = descriptive
-          ? (models.get(row.questionId) ?? []).map((m) => ({
+          ? (models.get(row.questionId) ?? []).map((m): ExamAnswerOptionDTO => ({
               answerImage: null,
               answerOptions: escapeHtml(m.text),
               correctAnswer: 1,
               exerciseAnswerId: m.id,
               exerciseQuestionId: row.questionId,
             }))
-          : choices.map((o) => ({
+          : choices.map((o): ExamAnswerOptionDTO => ({
               answerImage: o.image,
               answerOptions: o.text,
               correctAnswer: o.correct,
@@ -258,7 +259,7 @@ export async function exerciseRoutes(app: FastifyInstance, ctx: AppContext): Pro
           ],
         };
       });
-      return { isPublished: 'Y', questionGroupsList, questionListType: 1, submittedExerciseId: submission.id };
+      return { isPublished: 'Y', questionGroupsList, questionListType: 1, submittedExerciseId: submission.id } satisfies ExerciseResult;
     },
   );
 }

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireBearer, signedInUser } from '../auth';
 import type { AppContext } from '../context';
+import type { GoogleMeetModel } from '../../../src/modules/models/googleMeetModel';
+import type { Encoded } from '../../../src/modules/models/json';
 
 const id = { type: 'integer', minimum: 1, maximum: 9_999_999_999 } as const;
 
@@ -45,7 +47,8 @@ export async function googleMeetRoutes(app: FastifyInstance, ctx: AppContext): P
         return reply.code(403).send({ code: 403, message: 'Forbidden' });
       }
       // Keys without a value are left out, as the production server does.
-      return (sessions.all(me.id, me.institutionId) as SessionRow[]).map((s) => ({
+      // Keys without a value are left out: the app reads them as null.
+      return (sessions.all(me.id, me.institutionId) as SessionRow[]).map((s): Encoded<typeof GoogleMeetModel> => ({
         classId: s.classId,
         classType: s.classType,
         endTime: s.endTime,

@@ -4,6 +4,16 @@ import { type AuthUser, requireBearer, signedInUser } from '../auth';
 import type { AppContext } from '../context';
 import { publicBase } from '../publicAddress';
 import { roomForRow, tooManyRows } from '../rowLimits';
+import type { ExerciseQuestions, ExerciseOptionDTO } from '../../../src/modules/models/exerciseQuestions';
+import type { ExerciseStatus } from '../../../src/modules/models/exerciseStatus';
+import type {
+  ExerciseMultipleDTO,
+  LessonDetail,
+  LessonExtLinksDTOs,
+  LessonIntrLinksDTOs,
+  LessonOtherDTOs,
+} from '../../../src/modules/models/lessonDetail';
+import type { StudentQueryDTOs } from '../../../src/modules/models/studentQueryDTOs';
 
 const POSITIVE_ID = '^[1-9][0-9]{0,9}$';
 const MAX_QUESTION = 2000;
@@ -176,15 +186,15 @@ export async function lessonDetailRoutes(app: FastifyInstance, ctx: AppContext):
       const me = signedInUser(request);
       const lesson = lessonFor(me, Number(request.params.id));
       if (lesson === undefined) return refuse(reply, 404, 'Not Found');
-      const internal = internalLinks.all(lesson.lessonId) as (Record<string, unknown> & { linkPath: string })[];
+      const internal = internalLinks.all(lesson.lessonId) as (Omit<LessonIntrLinksDTOs, 'linkAddress'> & { linkPath: string })[];
       return {
         chapterId: lesson.chapterId,
-        exerciseMultipleDTOs: exercisesOf.all(lesson.lessonId),
+        exerciseMultipleDTOs: exercisesOf.all(lesson.lessonId) as ExerciseMultipleDTO[],
         languageId: 1,
         lesson: lesson.lesson,
-        lessonExtLinksListDTOs: externalLinks.all(lesson.lessonId),
+        lessonExtLinksListDTOs: externalLinks.all(lesson.lessonId) as LessonExtLinksDTOs[],
         lessonId: lesson.lessonId,
-        lessonIntrLinksListDTOs: internal.map(({ linkPath, ...link }) => ({
+        lessonIntrLinksListDTOs: internal.map(({ linkPath, ...link }): LessonIntrLinksDTOs => ({
           languageId: link.languageId,
           lessonId: link.lessonId,
           lessonInternalId: link.lessonInternalId,
@@ -192,10 +202,10 @@ export async function lessonDetailRoutes(app: FastifyInstance, ctx: AppContext):
           linkName: link.linkName,
           listenFilePdf: link.listenFilePdf,
         })),
-        lessonOtherListDTOs: sessions.all(lesson.lessonId),
-        studentQueryListDTOs: queriesOf.all(lesson.lessonId, me.id),
+        lessonOtherListDTOs: sessions.all(lesson.lessonId) as LessonOtherDTOs[],
+        studentQueryListDTOs: queriesOf.all(lesson.lessonId, me.id) as StudentQueryDTOs[],
         lessonType: lesson.lessonType,
-      };
+      } satisfies LessonDetail;
     },
   );
 
@@ -254,7 +264,7 @@ export async function lessonDetailRoutes(app: FastifyInstance, ctx: AppContext):
         studentId: me.id,
         submittedExerciseId: done?.submittedExerciseId ?? 0,
         totalMark: done?.totalMark ?? null,
-      };
+      } satisfies ExerciseStatus;
     },
   );
 
@@ -274,13 +284,13 @@ export async function lessonDetailRoutes(app: FastifyInstance, ctx: AppContext):
       const rows = questionsOf.all(exercise.exerciseId) as {
         id: number; answerType: number; questionImage: string | null; questionType: number; questions: string; mark: number; valuationBy: number;
       }[];
-      return rows.map((q) => ({
+      return rows.map((q): ExerciseQuestions => ({
         answer: null,
         answerType: q.answerType,
         exeMulId: exercise.exerciseId,
         exerciseId: q.id,
         // Which option is right stays on the server until the result is published.
-        exerciseOptionDTO: (optionsOf.all(q.id) as Record<string, unknown>[]).map((o) => ({ ...o, correctAnswer: null })),
+        exerciseOptionDTO: (optionsOf.all(q.id) as ExerciseOptionDTO[]).map((o) => ({ ...o, correctAnswer: null })),
         institutionId: exercise.institutionId,
         lessonId: exercise.lessonId,
         mark: q.mark,

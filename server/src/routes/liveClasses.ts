@@ -5,6 +5,7 @@ import type { AppContext } from '../context';
 import { DEMO_MEETING_SERVER } from '../liveClassData';
 import { roomForRow, tooManyRows } from '../rowLimits';
 import { digest, randomToken } from '../secrets';
+import type { LiveClassVideosModel } from '../../../src/modules/models/liveClassVideosModel';
 
 const POSITIVE_ID = /^[1-9][0-9]{0,9}$/;
 /** How long a join link works. */
@@ -207,7 +208,7 @@ export async function liveClassRoutes(app: FastifyInstance, ctx: AppContext): Pr
       if (!studentOfClass(me, semesterClassId!, institutionId!)) {
         return reply.code(403).send({ code: 403, message: 'Forbidden' });
       }
-      return (recordings.all(Number(semesterClassId), Number(institutionId)) as MeetingRow[]).map((r) => ({
+      return (recordings.all(Number(semesterClassId), Number(institutionId)) as MeetingRow[]).map((r): LiveClassVideosModel => ({
         createdBy: r.createdBy,
         createdDate: r.createdDate,
         institutionId: r.institutionId,

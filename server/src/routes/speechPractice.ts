@@ -28,6 +28,8 @@ import {
 } from '../storage';
 import { parseDayText, schoolDayOffset } from './assignedLessons';
 import { DATA_URL_BODY_LIMIT, decodeAudioDataUrl } from './uploads';
+import type { SpeechCraftLessonModel, SpeechCraftModel } from '../../../src/modules/models/speechCraftModel';
+import type { SpeechWordsModel } from '../../../src/modules/models/speechWordsModel';
 
 const POSITIVE_ID = /^[1-9][0-9]{0,9}$/;
 const TOOL_TIMEOUT_MS = 30_000;
@@ -310,7 +312,7 @@ export async function speechPracticeRoutes(app: FastifyInstance, ctx: AppContext
         throw new Refusal(403, 'Forbidden');
       }
       const offset = schoolDayOffset(new Date(ctx.now()), day);
-      return offset === null ? [] : craftOfDay.all(Number(classId), offset);
+      return offset === null ? [] : (craftOfDay.all(Number(classId), offset) as SpeechCraftModel[]);
     } catch (error) {
       return fail(reply, error);
     }
@@ -323,7 +325,7 @@ export async function speechPracticeRoutes(app: FastifyInstance, ctx: AppContext
       requireStudent(user);
       const row = craftLessonOfStudent.get(id, user.id);
       if (row === undefined) throw new Refusal(404, 'no such speech-craft lesson of your class');
-      return row;
+      return row as SpeechCraftLessonModel;
     } catch (error) {
       return fail(reply, error);
     }
@@ -335,7 +337,7 @@ export async function speechPracticeRoutes(app: FastifyInstance, ctx: AppContext
       const id = routeId(request.params.id);
       requireStudent(user);
       if (wordLessonOfStudent.get(id, user.id) === undefined) throw new Refusal(404, 'no such speech-words lesson of your class');
-      return wordsOfLesson.all(id);
+      return wordsOfLesson.all(id) as SpeechWordsModel[];
     } catch (error) {
       return fail(reply, error);
     }

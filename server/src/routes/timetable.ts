@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireBearer, signedInUser } from '../auth';
 import type { AppContext } from '../context';
+import type { TimeTableModel, TimeTablePeriodsDTO } from '../../../src/modules/models/timeTableModel';
 
 const int = { type: 'integer' } as const;
 const str = { type: 'string' } as const;
@@ -102,14 +103,14 @@ export async function timetableRoutes(app: FastifyInstance, ctx: AppContext): Pr
         byDay.set(row.timeTableId, list);
       }
       // Days in day order, so that the element at position p is day p.
-      return (days.all(classId) as DayRow[]).map((day) => ({
+      return (days.all(classId) as DayRow[]).map((day): TimeTableModel => ({
         dayId: day.dayId,
         institutionId: day.institutionId,
         isDeleted: 'N',
         semesterClass: day.classId,
         semesterClassId: day.classId,
         timeTableId: day.timeTableId,
-        timeTablePeriodsDTOs: (byDay.get(day.timeTableId) ?? []).map((p) => ({
+        timeTablePeriodsDTOs: (byDay.get(day.timeTableId) ?? []).map((p): TimeTablePeriodsDTO => ({
           endTime: p.endTime,
           isDeleted: 'N',
           startTime: p.startTime,

@@ -1,28 +1,11 @@
-import { asObject, optList, reqInt, reqString } from './json';
+import { int, list, opt, text, writtenRecord, type Decoded } from './json';
 import { LessonDTO } from './lessonDTO';
 
 /** A chapter of a self-study subject; `lessonDTOs` is written only when present. */
-export interface ChapterDTO {
-  chapter: string;
-  chapterId: number;
-  isDeleted: string;
-  lessonDTOs: LessonDTO[] | null;
-}
-
-export const ChapterDTO = {
-  fromJson(value: unknown): ChapterDTO {
-    const json = asObject(value, 'chapter');
-    return {
-      chapter: reqString(json, 'chapter'),
-      chapterId: reqInt(json, 'chapterId'),
-      isDeleted: reqString(json, 'isDeleted'),
-      lessonDTOs: optList(json, 'lessonDTOs', LessonDTO.fromJson),
-    };
-  },
-
-  toJson(dto: ChapterDTO): Record<string, unknown> {
-    const json: Record<string, unknown> = { chapter: dto.chapter, chapterId: dto.chapterId, isDeleted: dto.isDeleted };
-    if (dto.lessonDTOs !== null) json.lessonDTOs = dto.lessonDTOs.map(LessonDTO.toJson);
-    return json;
-  },
-};
+export const ChapterDTO = writtenRecord('chapter', {
+  chapter: text,
+  chapterId: int,
+  isDeleted: text,
+  lessonDTOs: opt(list(LessonDTO.schema)),
+});
+export type ChapterDTO = Decoded<typeof ChapterDTO>;

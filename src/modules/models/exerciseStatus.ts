@@ -1,43 +1,14 @@
-import { asObject, optInt, optNumber, optString } from './json';
+import { int, opt, real, text, writtenRecord, type Decoded } from './json';
 
-/** The student's submission state of one exercise. */
-export interface ExerciseStatus {
-  exeMulId: number | null;
-  institutionId: number | null;
-  isPublished: string | null;
-  lessonId: number | null;
-  moduleType: number | null;
-  studentId: number | null;
-  /** 0 while the student has not submitted. */
-  submittedExerciseId: number | null;
-  totalMark: number | null;
-}
-
-export const ExerciseStatus = {
-  fromJson(value: unknown): ExerciseStatus {
-    const json = asObject(value, 'exercise status');
-    return {
-      exeMulId: optInt(json, 'exeMulId'),
-      institutionId: optInt(json, 'institutionId'),
-      isPublished: optString(json, 'isPublished'),
-      lessonId: optInt(json, 'lessonId'),
-      moduleType: optInt(json, 'moduleType'),
-      studentId: optInt(json, 'studentId'),
-      submittedExerciseId: optInt(json, 'submittedExerciseId'),
-      totalMark: optNumber(json, 'totalMark'),
-    };
-  },
-
-  toJson(s: ExerciseStatus): Record<string, unknown> {
-    return {
-      exeMulId: s.exeMulId,
-      institutionId: s.institutionId,
-      isPublished: s.isPublished,
-      lessonId: s.lessonId,
-      moduleType: s.moduleType,
-      studentId: s.studentId,
-      submittedExerciseId: s.submittedExerciseId,
-      totalMark: s.totalMark,
-    };
-  },
-};
+/** The student's submission state of one exercise; `submittedExerciseId` is 0 until the student submits. */
+export const ExerciseStatus = writtenRecord('exercise status', {
+  exeMulId: opt(int),
+  institutionId: opt(int),
+  isPublished: opt(text),
+  lessonId: opt(int),
+  moduleType: opt(int),
+  studentId: opt(int),
+  submittedExerciseId: opt(int),
+  totalMark: opt(real),
+});
+export type ExerciseStatus = Decoded<typeof ExerciseStatus>;

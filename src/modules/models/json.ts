@@ -1,4 +1,27 @@
-// Strict JSON decoding: a missing key or null reads as null, a value of another type fails the whole answer.
+// Records are declared once, as valibot object schemas; the type, the strict decoding and the written
+// JSON all come from that declaration. Decoding: a missing key or null reads as null, a value of
+// another type fails the whole answer. Writing: the members in the order the schema declares them,
+// nulls included, except a list member that is null, which is left out.
+import {
+  array,
+  boolean,
+  custom,
+  integer,
+  nullish,
+  number,
+  object,
+  pipe,
+  safeParse,
+  string,
+  type ArraySchema,
+  type BaseIssue,
+  type GenericSchema,
+  type InferInput,
+  type InferOutput,
+  type ObjectEntries,
+  type ObjectSchema,
+  type SchemaWithPipe,
+} from 'valibot';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -15,6 +38,94 @@ function typeName(value: unknown): string {
   return typeof value;
 }
 
+// Members. Each schema's message is what the member should have been, for `DecodeError`.
+export const text = string('a text');
+export const int = pipe(number('an integer'), integer('an integer'));
+/** Any JSON number. */
+export const real = number('a number');
+export const bool = boolean('a boolean');
+export const list = <S extends GenericSchema>(item: S) => array(item, 'a list');
+/** A member that may be missing or null; it then reads as null. */
+export const opt = <S extends GenericSchema>(schema: S) => nullish(schema, null);
+
+type Entries = ObjectEntries;
+type Shape<E extends Entries> = ObjectSchema<E, undefined>;
+// valibot's object takes a list too; a record's JSON is an object and nothing else.
+const jsonObject = custom<JsonObject>((x) => typeof x === 'object' && x !== null && !Array.isArray(x), 'an object');
+type Schema<E extends Entries> = SchemaWithPipe<readonly [typeof jsonObject, Shape<E>]>;
+
+/** A declared record: its schema and its strict decoding (usable as a plain function, e.g. in `map`). */
+export interface DeclaredRecord<E extends Entries> {
+  /** The members, in declaration order. */
+  shape: Shape<E>;
+  /** The shape, for JSON objects only: decodes the record, also as a member of another one. */
+  schema: Schema<E>;
+  fromJson: (value: unknown) => InferOutput<Shape<E>>;
+}
+
+/** A declared record that also writes itself back as JSON. */
+export interface WrittenRecord<E extends Entries> extends DeclaredRecord<E> {
+  toJson: (value: InferOutput<Shape<E>>) => JsonObject;
+}
+
+function message(issue: BaseIssue<unknown>, what: string): string {
+  const path = (issue.path ?? []).map((item) => (typeof item.key === 'number' ? `[${item.key}]` : `.${String(item.key)}`));
+  const where = path.length === 0 ? what : `"${path.join('').replace(/^\./, '')}" of ${what}`;
+  if (path.length > 0 && (issue.input === undefined || issue.input === null)) return `Missing required ${where}`;
+  return `Expected ${where} to be ${issue.message}, got ${typeName(issue.input)}`;
+}
+
+const once = { abortEarly: true } as const;
+
+/** The strict decoding of a schema, throwing `DecodeError` with the path of the first wrong member. */
+export function decoder<S extends GenericSchema>(schema: S, what: string): (value: unknown) => InferOutput<S> {
+  return (value) => {
+    const result = safeParse(schema, value, once);
+    if (result.success) return result.output;
+    throw new DecodeError(message(result.issues[0], what));
+  };
+}
+
+export function record<E extends Entries>(what: string, entries: E): DeclaredRecord<E> {
+  const shape = object(entries);
+  const schema = pipe(jsonObject, shape);
+  return { shape, schema, fromJson: decoder(schema, what) };
+}
+
+// The inner schema of an optional member, and the shape of a record member.
+function unwrap(schema: GenericSchema): GenericSchema {
+  if ('wrapped' in schema) return unwrap(schema.wrapped as GenericSchema);
+  if ('pipe' in schema) return (schema.pipe as GenericSchema[])[1]!;
+  return schema;
+}
+
+function writer(schema: GenericSchema): ((value: unknown) => unknown) | null {
+  const inner = unwrap(schema);
+  if (inner.type === 'object') return (value) => writeObject(inner as Shape<Entries>, value as JsonObject);
+  if (inner.type === 'array') {
+    const item = writer((inner as ArraySchema<GenericSchema, undefined>).item);
+    return item === null ? null : (value) => (value as unknown[]).map(item);
+  }
+  return null;
+}
+
+function writeObject(schema: Shape<Entries>, value: JsonObject): JsonObject {
+  const json: JsonObject = {};
+  for (const [key, member] of Object.entries(schema.entries)) {
+    const item = value[key];
+    if (item === null && unwrap(member).type === 'array') continue;
+    const write = writer(member);
+    json[key] = write === null || item === null ? item : write(item);
+  }
+  return json;
+}
+
+export function writtenRecord<E extends Entries>(what: string, entries: E): WrittenRecord<E> {
+  const read = record(what, entries);
+  return { ...read, toJson: (value) => writeObject(read.shape, value) };
+}
+
+// For values that are not records.
 export function asObject(value: unknown, what = 'value'): JsonObject {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new DecodeError(`Expected ${what} to be an object, got ${typeName(value)}`);
@@ -39,46 +150,7 @@ export function asBool(value: unknown, what = 'value'): boolean {
   return value;
 }
 
-function optional<T>(json: JsonObject, key: string, check: (v: unknown) => v is T, expected: string): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!check(value)) throw new DecodeError(`Expected "${key}" to be ${expected}, got ${typeName(value)}`);
-  return value;
-}
-
-function required<T>(value: T | null, key: string): T {
-  if (value === null) throw new DecodeError(`Missing required "${key}"`);
-  return value;
-}
-
-const isString = (v: unknown): v is string => typeof v === 'string';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-
-export const optString = (json: JsonObject, key: string) => optional(json, key, isString, 'a text');
-export const optInt = (json: JsonObject, key: string) => optional(json, key, isInt, 'an integer');
-export const optNumber = (json: JsonObject, key: string) => optional(json, key, isNumber, 'a number');
-export const optBool = (json: JsonObject, key: string) => optional(json, key, isBool, 'a boolean');
-
-export const reqString = (json: JsonObject, key: string) => required(optString(json, key), key);
-export const reqInt = (json: JsonObject, key: string) => required(optInt(json, key), key);
-export const reqNumber = (json: JsonObject, key: string) => required(optNumber(json, key), key);
-export const reqBool = (json: JsonObject, key: string) => required(optBool(json, key), key);
-
-export function optList<T>(json: JsonObject, key: string, item: (value: unknown) => T): T[] | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  return asList(value, `"${key}"`).map(item);
-}
-
-export function optObject<T>(json: JsonObject, key: string, decode: (value: unknown) => T): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  return decode(value);
-}
-
-export function stringItem(value: unknown): string {
-  if (!isString(value)) throw new DecodeError(`Expected a text item, got ${typeName(value)}`);
-  return value;
-}
+/** The type of a declared record's decoded value. */
+export type Decoded<R extends { shape: GenericSchema }> = InferOutput<R['shape']>;
+/** What a declared record accepts as JSON (optional members may be left out). */
+export type Encoded<R extends { shape: GenericSchema }> = InferInput<R['shape']>;

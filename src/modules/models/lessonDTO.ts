@@ -1,23 +1,9 @@
-import { asObject, reqInt, reqString } from './json';
+import { int, text, writtenRecord, type Decoded } from './json';
 
 /** A lesson of a self-study chapter. */
-export interface LessonDTO {
-  isDeleted: string;
-  lesson: string;
-  lessonId: number;
-}
-
-export const LessonDTO = {
-  fromJson(value: unknown): LessonDTO {
-    const json = asObject(value, 'lesson');
-    return {
-      isDeleted: reqString(json, 'isDeleted'),
-      lesson: reqString(json, 'lesson'),
-      lessonId: reqInt(json, 'lessonId'),
-    };
-  },
-
-  toJson(dto: LessonDTO): Record<string, unknown> {
-    return { isDeleted: dto.isDeleted, lesson: dto.lesson, lessonId: dto.lessonId };
-  },
-};
+export const LessonDTO = writtenRecord('lesson', {
+  isDeleted: text,
+  lesson: text,
+  lessonId: int,
+});
+export type LessonDTO = Decoded<typeof LessonDTO>;

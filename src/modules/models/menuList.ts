@@ -1,30 +1,14 @@
-import { asObject, optInt, optString, reqInt } from './json';
+import { int, opt, record, text, type Decoded } from './json';
 
-export interface MenuList {
-  code: string | null;
-  description: string | null;
-  icon: string | null;
-  menu: string | null;
-  menuId: number;
-  parentId: number | null;
-  parentMenu: string | null;
-  url: string | null;
-  userType: string | null;
-}
-
-export const MenuList = {
-  fromJson(value: unknown): MenuList {
-    const json = asObject(value, 'menu entry');
-    return {
-      code: optString(json, 'code'),
-      description: optString(json, 'description'),
-      icon: optString(json, 'icon'),
-      menu: optString(json, 'menu'),
-      menuId: reqInt(json, 'menuId'),
-      parentId: optInt(json, 'parentId'),
-      parentMenu: optString(json, 'parentMenu'),
-      url: optString(json, 'url'),
-      userType: optString(json, 'userType'),
-    };
-  },
-};
+export const MenuList = record('menu entry', {
+  code: opt(text),
+  description: opt(text),
+  icon: opt(text),
+  menu: opt(text),
+  menuId: int,
+  parentId: opt(int),
+  parentMenu: opt(text),
+  url: opt(text),
+  userType: opt(text),
+});
+export type MenuList = Decoded<typeof MenuList>;

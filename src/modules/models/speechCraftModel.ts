@@ -1,61 +1,21 @@
-import { asObject, reqInt, reqString } from './json';
+import { int, text, writtenRecord, type Decoded } from './json';
 
 /** One speech-craft lesson assigned to the student's class on a day. */
-export interface SpeechCraftModel {
-  lesson: string;
-  lessonId: number;
-  module: string;
-  moduleId: number;
-  part: string;
-  partId: number;
-}
+export const SpeechCraftModel = writtenRecord('speech-craft lesson', {
+  lesson: text,
+  lessonId: int,
+  module: text,
+  moduleId: int,
+  part: text,
+  partId: int,
+});
+export type SpeechCraftModel = Decoded<typeof SpeechCraftModel>;
 
-export const SpeechCraftModel = {
-  fromJson(value: unknown): SpeechCraftModel {
-    const json = asObject(value, 'speech-craft lesson');
-    return {
-      lesson: reqString(json, 'lesson'),
-      lessonId: reqInt(json, 'lessonId'),
-      module: reqString(json, 'module'),
-      moduleId: reqInt(json, 'moduleId'),
-      part: reqString(json, 'part'),
-      partId: reqInt(json, 'partId'),
-    };
-  },
-
-  toJson(model: SpeechCraftModel): Record<string, unknown> {
-    return {
-      lesson: model.lesson,
-      lessonId: model.lessonId,
-      module: model.module,
-      moduleId: model.moduleId,
-      part: model.part,
-      partId: model.partId,
-    };
-  },
-};
-
-/** The material of one speech-craft lesson: a video, a PDF or an HTML page on the server. */
-export interface SpeechCraftLessonModel {
-  /** Server path of the material. */
-  file: string;
-  lesson: string;
-  lessonId: number;
-  partId: number;
-}
-
-export const SpeechCraftLessonModel = {
-  fromJson(value: unknown): SpeechCraftLessonModel {
-    const json = asObject(value, 'speech-craft lesson content');
-    return {
-      file: reqString(json, 'file'),
-      lesson: reqString(json, 'lesson'),
-      lessonId: reqInt(json, 'lessonId'),
-      partId: reqInt(json, 'partId'),
-    };
-  },
-
-  toJson(model: SpeechCraftLessonModel): Record<string, unknown> {
-    return { file: model.file, lesson: model.lesson, lessonId: model.lessonId, partId: model.partId };
-  },
-};
+/** The material of one speech-craft lesson (`file`, its server path): a video, a PDF or an HTML page. */
+export const SpeechCraftLessonModel = writtenRecord('speech-craft lesson content', {
+  file: text,
+  lesson: text,
+  lessonId: int,
+  partId: int,
+});
+export type SpeechCraftLessonModel = Decoded<typeof SpeechCraftLessonModel>;

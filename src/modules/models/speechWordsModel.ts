@@ -1,40 +1,15 @@
-import { asObject, reqInt, reqString } from './json';
+import { int, text, writtenRecord, type Decoded } from './json';
 
-/** One word of a speech-words lesson with its phonetic spelling. */
-export interface SpeechWordsModel {
-  /** Not shown by the app. */
-  image: string;
-  institutionId: number;
-  phonetics: string;
-  speechLessonId: number;
-  speechWords: string;
-  wordsId: number;
-}
-
-export const SpeechWordsModel = {
-  fromJson(value: unknown): SpeechWordsModel {
-    const json = asObject(value, 'speech word');
-    return {
-      image: reqString(json, 'image'),
-      institutionId: reqInt(json, 'institutionId'),
-      phonetics: reqString(json, 'phonetics'),
-      speechLessonId: reqInt(json, 'speechLessonId'),
-      speechWords: reqString(json, 'speechWords'),
-      wordsId: reqInt(json, 'wordsId'),
-    };
-  },
-
-  toJson(model: SpeechWordsModel): Record<string, unknown> {
-    return {
-      image: model.image,
-      institutionId: model.institutionId,
-      phonetics: model.phonetics,
-      speechLessonId: model.speechLessonId,
-      speechWords: model.speechWords,
-      wordsId: model.wordsId,
-    };
-  },
-};
+/** One word of a speech-words lesson with its phonetic spelling; `image` is not shown by the app. */
+export const SpeechWordsModel = writtenRecord('speech word', {
+  image: text,
+  institutionId: int,
+  phonetics: text,
+  speechLessonId: int,
+  speechWords: text,
+  wordsId: int,
+});
+export type SpeechWordsModel = Decoded<typeof SpeechWordsModel>;
 
 /**
  * The two image paths of a comparison answer: its third and fourth comma-separated parts

@@ -1,4 +1,6 @@
-import { DecodeError, asObject, reqString } from './json';
+import { DecodeError, record, text } from './json';
+
+const UploadAnswer = record('upload answer', { file: text });
 
 /**
  * An answer that the server gives as text. A server that labels it JSON has it decoded by the
@@ -18,5 +20,5 @@ export function uploadedFilePath(answer: string): string {
   } catch {
     throw new DecodeError('Expected the upload answer to hold a JSON object');
   }
-  return reqString(asObject(value, 'upload answer'), 'file');
+  return UploadAnswer.fromJson(value).file;
 }

@@ -1,82 +1,37 @@
-import { asObject, optInt, optList, optString, type JsonObject } from './json';
+import { int, list, opt, record, text, type Decoded } from './json';
 
-export interface UserClassDetails {
-  classId: number | null;
-  isDeleted: string | null;
-  userClassId: number | null;
-  userId: number | null;
-}
+export const UserClassDetails = record('class details', {
+  classId: opt(int),
+  isDeleted: opt(text),
+  userClassId: opt(int),
+  userId: opt(int),
+});
+export type UserClassDetails = Decoded<typeof UserClassDetails>;
 
-export const UserClassDetails = {
-  fromJson(value: unknown): UserClassDetails {
-    const json = asObject(value, 'class details');
-    return {
-      classId: optInt(json, 'classId'),
-      isDeleted: optString(json, 'isDeleted'),
-      userClassId: optInt(json, 'userClassId'),
-      userId: optInt(json, 'userId'),
-    };
-  },
-};
+export const RoleConfig = record('role config', {
+  institutionId: opt(int),
+  roleConfigId: opt(int),
+  roleId: opt(int),
+  userId: opt(int),
+});
+export type RoleConfig = Decoded<typeof RoleConfig>;
 
-export interface RoleConfig {
-  institutionId: number | null;
-  roleConfigId: number | null;
-  roleId: number | null;
-  userId: number | null;
-}
-
-export const RoleConfig = {
-  fromJson(value: unknown): RoleConfig {
-    const json = asObject(value, 'role config');
-    return {
-      institutionId: optInt(json, 'institutionId'),
-      roleConfigId: optInt(json, 'roleConfigId'),
-      roleId: optInt(json, 'roleId'),
-      userId: optInt(json, 'userId'),
-    };
-  },
-};
-
-export interface UserDetails {
-  academicYearId: number | null;
-  address: string | null;
-  emailId: string | null;
-  image: string | null;
-  institutionId: number | null;
-  mobileCode: string | null;
-  mobileNo: string | null;
-  name: string | null;
-  password: string | null;
-  roleConfigList: RoleConfig[] | null;
-  userClassDetailsList: UserClassDetails[] | null;
-  userCode: string | null;
-  userId: number | null;
-  userType: string | null;
-  whatsappCode: string | null;
-  whatsappNo: string | null;
-}
-
-export const UserDetails = {
-  fromJson(value: unknown): UserDetails {
-    const json: JsonObject = asObject(value, 'user details');
-    return {
-      academicYearId: optInt(json, 'academicYearId'),
-      address: optString(json, 'address'),
-      emailId: optString(json, 'emailId'),
-      image: optString(json, 'image'),
-      institutionId: optInt(json, 'institutionId'),
-      mobileCode: optString(json, 'mobileCode'),
-      mobileNo: optString(json, 'mobileNo'),
-      name: optString(json, 'name'),
-      password: optString(json, 'password'),
-      roleConfigList: optList(json, 'roleConfigList', RoleConfig.fromJson),
-      userClassDetailsList: optList(json, 'userClassDetailsList', UserClassDetails.fromJson),
-      userCode: optString(json, 'userCode'),
-      userId: optInt(json, 'userId'),
-      userType: optString(json, 'userType'),
-      whatsappCode: optString(json, 'whatsappCode'),
-      whatsappNo: optString(json, 'whatsappNo'),
-    };
-  },
-};
+export const UserDetails = record('user details', {
+  academicYearId: opt(int),
+  address: opt(text),
+  emailId: opt(text),
+  image: opt(text),
+  institutionId: opt(int),
+  mobileCode: opt(text),
+  mobileNo: opt(text),
+  name: opt(text),
+  password: opt(text),
+  roleConfigList: opt(list(RoleConfig.schema)),
+  userClassDetailsList: opt(list(UserClassDetails.schema)),
+  userCode: opt(text),
+  userId: opt(int),
+  userType: opt(text),
+  whatsappCode: opt(text),
+  whatsappNo: opt(text),
+});
+export type UserDetails = Decoded<typeof UserDetails>;
