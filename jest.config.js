@@ -9,6 +9,8 @@ module.exports = {
   testEnvironment: '<rootDir>/src/test/environment.js',
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // What the app ships (metro.config.js).
+    '^valibot$': '<rootDir>/src/vendor/valibot.js',
     '\\.svg$': '<rootDir>/src/test/svgStub.tsx',
   },
   transformIgnorePatterns: [
