@@ -1,0 +1,350 @@
+/**
+ * How the list screens cope with long answers, in Chromium against the web export: each screen is
+ * opened with 20 entries and with many (5,000; the lessons 2,000), in the same run, and we print per
+ * screen the time from opening to the first screenful, the longest main-thread task until then and
+ * while it settles, and the longest frame of a 3 s scroll through the list, with the ratios.
+ *
+ *   npm run bench:grids                          # export dist-bench-grids, then measure it
+ *   SKIP_EXPORT=1 npm run bench:grids            # reuse dist-bench-grids
+ *   GRIDS_BUILDS=dist-old,dist-bench-grids npm run bench:grids   # several builds (same proxy port), side by side
+ *   ROUNDS=3 GRIDS_ONLY=meetings,polls npm run bench:grids        # median of 3 openings, some screens
+ *
+ * The demo server runs on a fresh data folder behind a loopback proxy that swaps each list
+ * endpoint's answer for generated records of the same shape; the builds call the proxy.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import net, { type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { createServer } from '../../server/src/app';
+import { launchChromium } from '../../e2e/harness/browser';
+import { serveStatic } from '../../e2e/harness/staticServer';
+import { signInThroughForm } from '../../e2e/harness/ui';
+import { exportWeb, previousBuildPort } from '../../e2e/harness/webBuild';
+import { CLIENT_ID, CLIENT_SECRET, DEMO_LOGIN, DEMO_PASSWORD } from '../../e2e/journeys/signIn';
+
+const root = path.resolve(__dirname, '../..');
+const PROXY_PORT = Number(process.env.GRIDS_PROXY_PORT ?? 38931);
+const ROUNDS = Number(process.env.ROUNDS ?? 1);
+const SCROLL_MS = 3000;
+const SCROLL_SPEED = 3; // px per ms
+const VIEWPORT = { width: 1280, height: 800 };
+
+type Gen = (i: number, n: number) => Record<string, unknown>;
+
+const subjects = ['Mathematics', 'English', 'Science', 'History', 'Geography', 'Art', 'Music'];
+const words = ['apple', 'river', 'mountain', 'whisper', 'lantern', 'harvest', 'thunder', 'meadow'];
+const date = (i: number) => `${(i % 28) + 1}/${(i % 12) + 1}/2024`;
+
+/** A generated record per list endpoint, in the shape its decoder reads. */
+const generators: { match: RegExp; gen: Gen }[] = [
+  {
+    match: /^\/api\/assign\/assignModules\/listByStudent$/,
+    gen: (i, n) => ({
+      assignModulesId: 50000 + i, chapter: `Chapter ${(i % 40) + 1}`, chapterId: 100 + (i % 40), courseLevel: 'Grade 4',
+      courseLevelId: 4, isDeleted: 'N', lesson: `Lesson ${i + 1} of ${n}`, lessonId: 10000 + i, semesterClass: '4A',
+      semesterClassId: 31, subject: subjects[i % subjects.length], subjectId: 11 + (i % 7), type: 'L',
+    }),
+  },
+  {
+    match: /^\/api\/userService\/googleMeet\/studentList\//,
+    gen: (i) => ({
+      classId: 31, classType: 1 + (i % 3), endTime: '10:30', eventDate: date(i), googleMeetId: 9000 + i, startTime: '09:30',
+      status: null, url: `https://meet.example.org/session-${i}`, userId: 1001,
+    }),
+  },
+  {
+    match: /^\/api\/userService\/liveclass\/getLiveClassListForStudent$/,
+    gen: (i) => ({
+      createdBy: 'teacher1', createdDate: date(i), institutionId: 1, internalMeetingId: `int-${i}`, isConverted: 'Y', isDeleted: 'N',
+      isRecord: 'Y', liveClassMeetingId: 7000 + i, liveClassServerMappingId: 1, meetingId: 8000 + i,
+      meetingName: `Recorded class ${i + 1}`, modifiedBy: 'teacher1', running: false, semesterClassId: 31, userId: 2001, userRole: 'T',
+    }),
+  },
+  {
+    match: /^\/api\/assign\/assignExam\/list$/,
+    gen: (i) => ({
+      assignExamId: 6000 + i, endTime: '11:00', examDate: date(i), examId: 500 + i, examName: `${subjects[i % 7]} test ${i + 1}`,
+      examStatus: null, examTimeStatus: 'UPCOMING', examType: 'ONLINE', publish: 'Y', startTime: '10:00', totalMark: '50',
+    }),
+  },
+  {
+    match: /^\/api\/assign\/assignModules\/studentPollSurvey$/,
+    gen: (i) => ({ folderId: 4000 + i, folderName: `Survey folder ${i + 1}`, institutionId: 1, isDeleted: 'N' }),
+  },
+  {
+    match: /^\/api\/lesson\/studentassignment\/list\//,
+    gen: (i) => ({
+      file: `/assets/LMS/answers/answer-${i}.pdf`, assignmentName: `Essay ${i + 1}`, date: date(i),
+      feedback: i % 3 === 0 ? '' : `Well done on part ${i % 5}`, lessonName: `Lesson ${(i % 40) + 1}`, moduleType: 'C',
+      studentAssignmentid: 3000 + i,
+    }),
+  },
+  {
+    match: /^\/api\/assign\/assignModules\/studentSpeechCraft$/,
+    gen: (i) => ({
+      lesson: `Speaking clearly ${i + 1}`, lessonId: 12000 + i, module: `Module ${(i % 9) + 1}`, moduleId: 1 + (i % 9),
+      part: `Part ${(i % 4) + 1}`, partId: 1 + (i % 4),
+    }),
+  },
+  {
+    match: /^\/api\/lesson\/speechWords\/list\//,
+    gen: (i) => ({
+      image: `/assets/LMS/words/${i}.png`, institutionId: 1, phonetics: `/ˈwɜːd ${i}/`, speechLessonId: 1,
+      speechWords: `${words[i % words.length]}${i + 1}`, wordsId: 20000 + i,
+    }),
+  },
+  {
+    match: /^\/api\/assign\/assignModules\/studentOfflineHW$/,
+    gen: (i) => ({
+      file: `/assets/LMS/homework/sheet-${i}.pdf`, description: `Read pages ${i + 1} to ${i + 5} and answer the questions.`,
+      homeWorkId: 14000 + i, institutionId: 1, isDeleted: 'N', name: `Homework ${i + 1}`, status: 'Pending',
+    }),
+  },
+  {
+    match: /^\/api\/lesson\/assignment\/list\//,
+    gen: (i) => ({
+      file: `/assets/LMS/eassignments/task-${i}.pdf`, assignmentId: 15000 + i, assignmentName: `Assignment ${i + 1}`,
+      description: `Write a short answer about ${words[i % words.length]}.`, lessonId: 1,
+    }),
+  },
+];
+
+type Screen = { name: string; address: string; card: string; many: number };
+
+const SCREENS: Screen[] = [
+  { name: 'offline homework', address: '/offlineHomework', card: 'homework-', many: 5000 },
+  { name: 'e-assignments', address: `/lessonEAssignment?args=${encodeURIComponent('[1,"C"]')}`, card: 'eassignment-', many: 5000 },
+  { name: 'meetings', address: '/googleMeet', card: 'meeting-card-', many: 5000 },
+  { name: 'handed-in', address: '/studentAssignment', card: 'hand-in-card-', many: 5000 },
+  { name: 'speech words', address: `/speechWords?args=${encodeURIComponent('[1]')}`, card: 'speech-words-grid-tile-', many: 5000 },
+  { name: 'online exams', address: '/onlineExam', card: 'exam-card-', many: 5000 },
+  { name: 'speech-craft', address: '/speechCraft', card: 'speech-craft-grid-tile-', many: 5000 },
+  { name: 'poll folders', address: '/polls', card: 'poll-card-', many: 5000 },
+  { name: 'recordings', address: '/liveClassVideos', card: 'recording-card-', many: 5000 },
+  { name: 'lessons', address: `/lessonView?args=${encodeURIComponent('["C"]')}`, card: 'lesson-tile-', many: 2000 },
+];
+
+/** The loopback proxy: forwards everything, and answers the list endpoints with `entries` generated records. */
+function startProxy(target: number): Promise<{ setEntries: (n: number) => void; close: () => Promise<void> }> {
+  let entries = 0;
+  const server = http.createServer(async (req, res) => {
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    const pathname = (req.url ?? '/').split('?')[0] ?? '/';
+    const up = await new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const r = http.request(
+        { hostname: '127.0.0.1', port: target, method: req.method, path: req.url, headers: { ...req.headers, host: `127.0.0.1:${target}` } },
+        (answer) => {
+          const parts: Buffer[] = [];
+          answer.on('data', (c: Buffer) => parts.push(c));
+          answer.on('end', () => resolve({ status: answer.statusCode ?? 502, headers: answer.headers, body: Buffer.concat(parts) }));
+          answer.on('error', reject);
+        },
+      );
+      r.on('error', reject);
+      r.end(Buffer.concat(chunks));
+    }).catch((err: unknown) => ({ status: 502, headers: {} as http.IncomingHttpHeaders, body: Buffer.from(String(err)) }));
+    const headers = { ...up.headers };
+    let { status, body } = up;
+    const gen = req.method === 'OPTIONS' ? undefined : generators.find((g) => g.match.test(pathname));
+    if (gen && entries > 0 && status !== 401 && status !== 403) {
+      body = Buffer.from(JSON.stringify(Array.from({ length: entries }, (_, i) => gen.gen(i, entries))));
+      status = 200;
+      headers['content-type'] = 'application/json; charset=utf-8';
+    }
+    delete headers['content-length'];
+    delete headers['transfer-encoding'];
+    delete headers.connection;
+    res.writeHead(status, headers);
+    res.end(body);
+  });
+  return new Promise((resolve) => {
+    server.listen(PROXY_PORT, '127.0.0.1', () =>
+      resolve({
+        setEntries: (n) => {
+          entries = n;
+        },
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      }),
+    );
+  });
+}
+
+/** Registered before the app starts: every long task, and a hook the scroll reads. */
+const PAGE_PROBE = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+/**
+ * Scrolls the list at a steady speed for a while, one step a frame, and reads the longest frame and
+ * the longest tasks. A string, so that the runner's compiler adds no helpers the page lacks.
+ */
+const SCROLL_PROBE = `(async () => {
+  const sel = SEL;
+  const settled = performance.now();
+  const card = document.querySelector(sel);
+  let scroller = card;
+  while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)))
+    scroller = scroller.parentElement;
+  const drawn = document.querySelectorAll(sel).length;
+  const frames = [];
+  await new Promise((done) => {
+    const t0 = performance.now();
+    let last = t0;
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      if (scroller) scroller.scrollTop = (now - t0) * ${SCROLL_SPEED};
+      if (now - t0 < ${SCROLL_MS}) requestAnimationFrame(step);
+      else done();
+    };
+    requestAnimationFrame(step);
+  });
+  const tasks = window.__longTasks;
+  const longest = (from, to) => tasks.filter((t) => t.start >= from && t.start < to).reduce((m, t) => Math.max(m, t.duration), 0);
+  return {
+    taskOpen: longest(0, settled),
+    taskScroll: longest(settled, performance.now()),
+    frame: frames.slice(1).reduce((m, f) => Math.max(m, f), 0),
+    drawn,
+  };
+})()`;
+
+type Sample = { open: number; taskOpen: number; taskScroll: number; frame: number; drawn: number };
+
+async function measure(page: Page, appUrl: string, screen: Screen): Promise<Sample> {
+  await page.goto('about:blank');
+  await page.goto(appUrl + screen.address, { waitUntil: 'commit' });
+  const selector = `[data-testid^="${screen.card}"]`;
+  // Opening ends when the first card is on screen and a frame has been drawn with it.
+  const open = (await (
+    await page.waitForFunction(
+      (sel) => {
+        const el = document.querySelector(sel);
+        if (!el) return false;
+        const r = el.getBoundingClientRect();
+        return r.height > 0 && r.top < window.innerHeight ? performance.now() : false;
+      },
+      selector,
+      { polling: 'raf', timeout: 60_000 },
+    )
+  ).jsonValue()) as number;
+  // Let the page settle (saved copy written, lazy work done) before scrolling.
+  await page.waitForTimeout(2000);
+  const result = (await page.evaluate(SCROLL_PROBE.replace('SEL', JSON.stringify(selector)))) as Omit<Sample, 'open'>;
+  return { open, ...result };
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? 0;
+};
+
+async function main() {
+  const builds = (process.env.GRIDS_BUILDS ?? 'dist-bench-grids').split(',').map((d) => path.resolve(root, d.trim()));
+  const only = process.env.GRIDS_ONLY?.split(',').map((s) => s.trim());
+  const screens = only ? SCREENS.filter((s) => only.includes(s.name)) : SCREENS;
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-grids-data-'));
+  const sitePort = await freePort();
+  const api = await createServer({
+    dataDir,
+    logger: () => undefined,
+    clientId: CLIENT_ID,
+    clientSecret: CLIENT_SECRET,
+    webOrigins: [`http://127.0.0.1:${sitePort}`],
+  });
+  await api.listen({ host: '127.0.0.1', port: 0 });
+  const proxy = await startProxy((api.server.address() as AddressInfo).port);
+  try {
+    for (const dir of builds) {
+      if (previousBuildPort(dir) === PROXY_PORT && (process.env.SKIP_EXPORT === '1' || builds.length > 1)) continue;
+      console.log(`exporting ${path.relative(root, dir)} for the proxy at ${PROXY_PORT} ...`);
+      await exportWeb(root, dir, { apiPort: PROXY_PORT, clientId: CLIENT_ID, clientSecret: CLIENT_SECRET }, path.join(tmpdir(), 'bench-grids-export.log'));
+    }
+    const site = await serveStatic(builds[0]!, sitePort);
+    const browser = await launchChromium();
+    const rows: string[][] = [];
+    try {
+      for (const dir of builds) {
+        site.serveBuild(dir);
+        const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+        await context.addInitScript(PAGE_PROBE);
+        const page = await context.newPage();
+        proxy.setEntries(0);
+        await signInThroughForm(page, site.url, DEMO_LOGIN, DEMO_PASSWORD);
+        for (const screen of screens) {
+          const runs: Record<'few' | 'many', Sample[]> = { few: [], many: [] };
+          // Few and many in turn, so that a slow moment of the machine falls on both.
+          for (let round = 0; round < ROUNDS; round += 1) {
+            for (const [kind, n] of [['few', 20], ['many', screen.many]] as const) {
+              proxy.setEntries(n);
+              runs[kind].push(await measure(page, site.url, screen));
+            }
+          }
+          const pick = (kind: 'few' | 'many', key: keyof Sample) => median(runs[kind].map((s) => s[key]));
+          const few = pick('few', 'open');
+          const many = pick('many', 'open');
+          rows.push([
+            path.basename(dir),
+            screen.name,
+            String(screen.many),
+            few.toFixed(0),
+            many.toFixed(0),
+            (many / few).toFixed(2),
+            pick('many', 'taskOpen').toFixed(0),
+            pick('many', 'taskScroll').toFixed(0),
+            pick('few', 'frame').toFixed(0),
+            pick('many', 'frame').toFixed(0),
+            pick('many', 'drawn').toFixed(0),
+          ]);
+          console.log(rows[rows.length - 1]!.join('\t'));
+        }
+        await context.close();
+      }
+    } finally {
+      await browser.close();
+      await site.close();
+    }
+    const head = ['build', 'screen', 'N', 'open@20 ms', 'open@N ms', 'ratio', 'task@N ms', 'scroll task ms', 'frame@20 ms', 'frame@N ms', 'cards in DOM'];
+    const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+    const line = (r: string[]) => r.map((c, i) => (i < 2 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
+    console.log(`\n${line(head)}\n${rows.map(line).join('\n')}`);
+    console.log('\nopen: address opened to first card on screen; task: longest main-thread task (opening until 2 s after, and during the');
+    console.log('scroll); frame: longest frame of a 3 s scroll at 3 px/ms. Aim: ratio <= 1.5 (lessons 1.1), tasks <= 200 ms, frames <= 100 ms.');
+  } finally {
+    await proxy.close();
+    await api.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  },
+);
