@@ -8,11 +8,12 @@
  *   SKIP_EXPORT=1 npm run bench:grids            # reuse dist-bench-grids
  *   GRIDS_BUILDS=dist-old,dist-bench-grids npm run bench:grids   # several builds (same proxy port), side by side
  *   ROUNDS=3 GRIDS_ONLY=meetings,polls npm run bench:grids        # median of 3 openings, some screens
+ *   GRIDS_SHOTS=/tmp/shots npm run bench:grids   # also a picture of each screen once it has settled
  *
  * The demo server runs on a fresh data folder behind a loopback proxy that swaps each list
  * endpoint's answer for generated records of the same shape; the builds call the proxy.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -45,31 +46,70 @@ const generators: { match: RegExp; gen: Gen }[] = [
   {
     match: /^\/api\/assign\/assignModules\/listByStudent$/,
     gen: (i, n) => ({
-      assignModulesId: 50000 + i, chapter: `Chapter ${(i % 40) + 1}`, chapterId: 100 + (i % 40), courseLevel: 'Grade 4',
-      courseLevelId: 4, isDeleted: 'N', lesson: `Lesson ${i + 1} of ${n}`, lessonId: 10000 + i, semesterClass: '4A',
-      semesterClassId: 31, subject: subjects[i % subjects.length], subjectId: 11 + (i % 7), type: 'L',
+      assignModulesId: 50000 + i,
+      chapter: `Chapter ${(i % 40) + 1}`,
+      chapterId: 100 + (i % 40),
+      courseLevel: 'Grade 4',
+      courseLevelId: 4,
+      isDeleted: 'N',
+      lesson: `Lesson ${i + 1} of ${n}`,
+      lessonId: 10000 + i,
+      semesterClass: '4A',
+      semesterClassId: 31,
+      subject: subjects[i % subjects.length],
+      subjectId: 11 + (i % 7),
+      type: 'L',
     }),
   },
   {
     match: /^\/api\/userService\/googleMeet\/studentList\//,
     gen: (i) => ({
-      classId: 31, classType: 1 + (i % 3), endTime: '10:30', eventDate: date(i), googleMeetId: 9000 + i, startTime: '09:30',
-      status: null, url: `https://meet.example.org/session-${i}`, userId: 1001,
+      classId: 31,
+      classType: 1 + (i % 3),
+      endTime: '10:30',
+      eventDate: date(i),
+      googleMeetId: 9000 + i,
+      startTime: '09:30',
+      status: null,
+      url: `https://meet.example.org/session-${i}`,
+      userId: 1001,
     }),
   },
   {
     match: /^\/api\/userService\/liveclass\/getLiveClassListForStudent$/,
     gen: (i) => ({
-      createdBy: 'teacher1', createdDate: date(i), institutionId: 1, internalMeetingId: `int-${i}`, isConverted: 'Y', isDeleted: 'N',
-      isRecord: 'Y', liveClassMeetingId: 7000 + i, liveClassServerMappingId: 1, meetingId: 8000 + i,
-      meetingName: `Recorded class ${i + 1}`, modifiedBy: 'teacher1', running: false, semesterClassId: 31, userId: 2001, userRole: 'T',
+      createdBy: 'teacher1',
+      createdDate: date(i),
+      institutionId: 1,
+      internalMeetingId: `int-${i}`,
+      isConverted: 'Y',
+      isDeleted: 'N',
+      isRecord: 'Y',
+      liveClassMeetingId: 7000 + i,
+      liveClassServerMappingId: 1,
+      meetingId: 8000 + i,
+      meetingName: `Recorded class ${i + 1}`,
+      modifiedBy: 'teacher1',
+      running: false,
+      semesterClassId: 31,
+      userId: 2001,
+      userRole: 'T',
     }),
   },
   {
     match: /^\/api\/assign\/assignExam\/list$/,
     gen: (i) => ({
-      assignExamId: 6000 + i, endTime: '11:00', examDate: date(i), examId: 500 + i, examName: `${subjects[i % 7]} test ${i + 1}`,
-      examStatus: null, examTimeStatus: 'UPCOMING', examType: 'ONLINE', publish: 'Y', startTime: '10:00', totalMark: '50',
+      assignExamId: 6000 + i,
+      endTime: '11:00',
+      examDate: date(i),
+      examId: 500 + i,
+      examName: `${subjects[i % 7]} test ${i + 1}`,
+      examStatus: null,
+      examTimeStatus: 'UPCOMING',
+      examType: 'ONLINE',
+      publish: 'Y',
+      startTime: '10:00',
+      totalMark: '50',
     }),
   },
   {
@@ -79,54 +119,111 @@ const generators: { match: RegExp; gen: Gen }[] = [
   {
     match: /^\/api\/lesson\/studentassignment\/list\//,
     gen: (i) => ({
-      file: `/assets/LMS/answers/answer-${i}.pdf`, assignmentName: `Essay ${i + 1}`, date: date(i),
-      feedback: i % 3 === 0 ? '' : `Well done on part ${i % 5}`, lessonName: `Lesson ${(i % 40) + 1}`, moduleType: 'C',
+      file: `/assets/LMS/answers/answer-${i}.pdf`,
+      assignmentName: `Essay ${i + 1}`,
+      date: date(i),
+      feedback: i % 3 === 0 ? '' : `Well done on part ${i % 5}`,
+      lessonName: `Lesson ${(i % 40) + 1}`,
+      moduleType: 'C',
       studentAssignmentid: 3000 + i,
     }),
   },
   {
     match: /^\/api\/assign\/assignModules\/studentSpeechCraft$/,
     gen: (i) => ({
-      lesson: `Speaking clearly ${i + 1}`, lessonId: 12000 + i, module: `Module ${(i % 9) + 1}`, moduleId: 1 + (i % 9),
-      part: `Part ${(i % 4) + 1}`, partId: 1 + (i % 4),
+      lesson: `Speaking clearly ${i + 1}`,
+      lessonId: 12000 + i,
+      module: `Module ${(i % 9) + 1}`,
+      moduleId: 1 + (i % 9),
+      part: `Part ${(i % 4) + 1}`,
+      partId: 1 + (i % 4),
     }),
   },
   {
     match: /^\/api\/lesson\/speechWords\/list\//,
     gen: (i) => ({
-      image: `/assets/LMS/words/${i}.png`, institutionId: 1, phonetics: `/ˈwɜːd ${i}/`, speechLessonId: 1,
-      speechWords: `${words[i % words.length]}${i + 1}`, wordsId: 20000 + i,
+      image: `/assets/LMS/words/${i}.png`,
+      institutionId: 1,
+      phonetics: `/ˈwɜːd ${i}/`,
+      speechLessonId: 1,
+      speechWords: `${words[i % words.length]}${i + 1}`,
+      wordsId: 20000 + i,
     }),
   },
   {
     match: /^\/api\/assign\/assignModules\/studentOfflineHW$/,
     gen: (i) => ({
-      file: `/assets/LMS/homework/sheet-${i}.pdf`, description: `Read pages ${i + 1} to ${i + 5} and answer the questions.`,
-      homeWorkId: 14000 + i, institutionId: 1, isDeleted: 'N', name: `Homework ${i + 1}`, status: 'Pending',
+      file: `/assets/LMS/homework/sheet-${i}.pdf`,
+      description: `Read pages ${i + 1} to ${i + 5} and answer the questions.`,
+      homeWorkId: 14000 + i,
+      institutionId: 1,
+      isDeleted: 'N',
+      name: `Homework ${i + 1}`,
+      status: 'Pending',
     }),
   },
   {
     match: /^\/api\/lesson\/assignment\/list\//,
     gen: (i) => ({
-      file: `/assets/LMS/eassignments/task-${i}.pdf`, assignmentId: 15000 + i, assignmentName: `Assignment ${i + 1}`,
-      description: `Write a short answer about ${words[i % words.length]}.`, lessonId: 1,
+      file: `/assets/LMS/eassignments/task-${i}.pdf`,
+      assignmentId: 15000 + i,
+      assignmentName: `Assignment ${i + 1}`,
+      description: `Write a short answer about ${words[i % words.length]}.`,
+      lessonId: 1,
     }),
   },
 ];
 
-type Screen = { name: string; address: string; card: string; many: number };
+/** `api`: a piece of the list endpoint's address, to find its answer among the page's requests. */
+type Screen = { name: string; address: string; card: string; api: string; many: number };
 
 const SCREENS: Screen[] = [
-  { name: 'offline homework', address: '/offlineHomework', card: 'homework-', many: 5000 },
-  { name: 'e-assignments', address: `/lessonEAssignment?args=${encodeURIComponent('[1,"C"]')}`, card: 'eassignment-', many: 5000 },
-  { name: 'meetings', address: '/googleMeet', card: 'meeting-card-', many: 5000 },
-  { name: 'handed-in', address: '/studentAssignment', card: 'hand-in-card-', many: 5000 },
-  { name: 'speech words', address: `/speechWords?args=${encodeURIComponent('[1]')}`, card: 'speech-words-grid-tile-', many: 5000 },
-  { name: 'online exams', address: '/onlineExam', card: 'exam-card-', many: 5000 },
-  { name: 'speech-craft', address: '/speechCraft', card: 'speech-craft-grid-tile-', many: 5000 },
-  { name: 'poll folders', address: '/polls', card: 'poll-card-', many: 5000 },
-  { name: 'recordings', address: '/liveClassVideos', card: 'recording-card-', many: 5000 },
-  { name: 'lessons', address: `/lessonView?args=${encodeURIComponent('["C"]')}`, card: 'lesson-tile-', many: 2000 },
+  { name: 'offline homework', address: '/offlineHomework', card: 'homework-', api: 'studentOfflineHW', many: 5000 },
+  {
+    name: 'e-assignments',
+    address: `/lessonEAssignment?args=${encodeURIComponent('[1,"C"]')}`,
+    card: 'eassignment-',
+    api: 'assignment/list/',
+    many: 5000,
+  },
+  { name: 'meetings', address: '/googleMeet', card: 'meeting-card-', api: 'googleMeet/studentList', many: 5000 },
+  {
+    name: 'handed-in',
+    address: '/studentAssignment',
+    card: 'hand-in-card-',
+    api: 'studentassignment/list/',
+    many: 5000,
+  },
+  {
+    name: 'speech words',
+    address: `/speechWords?args=${encodeURIComponent('[1]')}`,
+    card: 'speech-words-grid-tile-',
+    api: 'speechWords/list/',
+    many: 5000,
+  },
+  { name: 'online exams', address: '/onlineExam', card: 'exam-card-', api: 'assignExam/list', many: 5000 },
+  {
+    name: 'speech-craft',
+    address: '/speechCraft',
+    card: 'speech-craft-grid-tile-',
+    api: 'studentSpeechCraft',
+    many: 5000,
+  },
+  { name: 'poll folders', address: '/polls', card: 'poll-card-', api: 'studentPollSurvey', many: 5000 },
+  {
+    name: 'recordings',
+    address: '/liveClassVideos',
+    card: 'recording-card-',
+    api: 'getLiveClassListForStudent',
+    many: 5000,
+  },
+  {
+    name: 'lessons',
+    address: `/lessonView?args=${encodeURIComponent('["C"]')}`,
+    card: 'lesson-tile-',
+    api: 'listByStudent',
+    many: 2000,
+  },
 ];
 
 /** The loopback proxy: forwards everything, and answers the list endpoints with `entries` generated records. */
@@ -136,19 +233,33 @@ function startProxy(target: number): Promise<{ setEntries: (n: number) => void; 
     const chunks: Buffer[] = [];
     for await (const c of req) chunks.push(c as Buffer);
     const pathname = (req.url ?? '/').split('?')[0] ?? '/';
-    const up = await new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-      const r = http.request(
-        { hostname: '127.0.0.1', port: target, method: req.method, path: req.url, headers: { ...req.headers, host: `127.0.0.1:${target}` } },
-        (answer) => {
-          const parts: Buffer[] = [];
-          answer.on('data', (c: Buffer) => parts.push(c));
-          answer.on('end', () => resolve({ status: answer.statusCode ?? 502, headers: answer.headers, body: Buffer.concat(parts) }));
-          answer.on('error', reject);
-        },
-      );
-      r.on('error', reject);
-      r.end(Buffer.concat(chunks));
-    }).catch((err: unknown) => ({ status: 502, headers: {} as http.IncomingHttpHeaders, body: Buffer.from(String(err)) }));
+    const up = await new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+      (resolve, reject) => {
+        const r = http.request(
+          {
+            hostname: '127.0.0.1',
+            port: target,
+            method: req.method,
+            path: req.url,
+            headers: { ...req.headers, host: `127.0.0.1:${target}` },
+          },
+          (answer) => {
+            const parts: Buffer[] = [];
+            answer.on('data', (c: Buffer) => parts.push(c));
+            answer.on('end', () =>
+              resolve({ status: answer.statusCode ?? 502, headers: answer.headers, body: Buffer.concat(parts) }),
+            );
+            answer.on('error', reject);
+          },
+        );
+        r.on('error', reject);
+        r.end(Buffer.concat(chunks));
+      },
+    ).catch((err: unknown) => ({
+      status: 502,
+      headers: {} as http.IncomingHttpHeaders,
+      body: Buffer.from(String(err)),
+    }));
     const headers = { ...up.headers };
     let { status, body } = up;
     const gen = req.method === 'OPTIONS' ? undefined : generators.find((g) => g.match.test(pathname));
@@ -193,12 +304,15 @@ const PAGE_PROBE = `
  */
 const SCROLL_PROBE = `(async () => {
   const sel = SEL;
+  const api = API;
   const settled = performance.now();
   const card = document.querySelector(sel);
   let scroller = card;
   while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)))
     scroller = scroller.parentElement;
   const drawn = document.querySelectorAll(sel).length;
+  const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes(api));
+  const answered = answers.length ? answers[answers.length - 1].responseEnd : 0;
   const frames = [];
   await new Promise((done) => {
     const t0 = performance.now();
@@ -219,12 +333,22 @@ const SCROLL_PROBE = `(async () => {
     taskScroll: longest(settled, performance.now()),
     frame: frames.slice(1).reduce((m, f) => Math.max(m, f), 0),
     drawn,
+    answered,
+    scrolled: scroller ? scroller.scrollTop : 0,
   };
 })()`;
 
-type Sample = { open: number; taskOpen: number; taskScroll: number; frame: number; drawn: number };
+type Sample = {
+  open: number;
+  draw: number;
+  taskOpen: number;
+  taskScroll: number;
+  frame: number;
+  drawn: number;
+  scrolled: number;
+};
 
-async function measure(page: Page, appUrl: string, screen: Screen): Promise<Sample> {
+async function measure(page: Page, appUrl: string, screen: Screen, shot?: string): Promise<Sample> {
   await page.goto('about:blank');
   await page.goto(appUrl + screen.address, { waitUntil: 'commit' });
   const selector = `[data-testid^="${screen.card}"]`;
@@ -243,8 +367,11 @@ async function measure(page: Page, appUrl: string, screen: Screen): Promise<Samp
   ).jsonValue()) as number;
   // Let the page settle (saved copy written, lazy work done) before scrolling.
   await page.waitForTimeout(2000);
-  const result = (await page.evaluate(SCROLL_PROBE.replace('SEL', JSON.stringify(selector)))) as Omit<Sample, 'open'>;
-  return { open, ...result };
+  if (shot) await page.screenshot({ path: shot });
+  const { answered, ...result } = (await page.evaluate(
+    SCROLL_PROBE.replace('SEL', JSON.stringify(selector)).replace('API', JSON.stringify(screen.api)),
+  )) as Omit<Sample, 'open' | 'draw'> & { answered: number };
+  return { open, draw: open - answered, ...result };
 }
 
 function freePort(): Promise<number> {
@@ -267,6 +394,7 @@ async function main() {
   const builds = (process.env.GRIDS_BUILDS ?? 'dist-bench-grids').split(',').map((d) => path.resolve(root, d.trim()));
   const only = process.env.GRIDS_ONLY?.split(',').map((s) => s.trim());
   const screens = only ? SCREENS.filter((s) => only.includes(s.name)) : SCREENS;
+  if (process.env.GRIDS_SHOTS) mkdirSync(process.env.GRIDS_SHOTS, { recursive: true });
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-grids-data-'));
   const sitePort = await freePort();
   const api = await createServer({
@@ -282,7 +410,12 @@ async function main() {
     for (const dir of builds) {
       if (previousBuildPort(dir) === PROXY_PORT && (process.env.SKIP_EXPORT === '1' || builds.length > 1)) continue;
       console.log(`exporting ${path.relative(root, dir)} for the proxy at ${PROXY_PORT} ...`);
-      await exportWeb(root, dir, { apiPort: PROXY_PORT, clientId: CLIENT_ID, clientSecret: CLIENT_SECRET }, path.join(tmpdir(), 'bench-grids-export.log'));
+      await exportWeb(
+        root,
+        dir,
+        { apiPort: PROXY_PORT, clientId: CLIENT_ID, clientSecret: CLIENT_SECRET },
+        path.join(tmpdir(), 'bench-grids-export.log'),
+      );
     }
     const site = await serveStatic(builds[0]!, sitePort);
     const browser = await launchChromium();
@@ -299,14 +432,26 @@ async function main() {
           const runs: Record<'few' | 'many', Sample[]> = { few: [], many: [] };
           // Few and many in turn, so that a slow moment of the machine falls on both.
           for (let round = 0; round < ROUNDS; round += 1) {
-            for (const [kind, n] of [['few', 20], ['many', screen.many]] as const) {
+            for (const [kind, n] of [
+              ['few', 20],
+              ['many', screen.many],
+            ] as const) {
               proxy.setEntries(n);
-              runs[kind].push(await measure(page, site.url, screen));
+              const shot =
+                process.env.GRIDS_SHOTS && round === 0
+                  ? path.join(
+                      process.env.GRIDS_SHOTS,
+                      `${path.basename(dir)}-${screen.name}-${n}.png`.replace(/ /g, '-'),
+                    )
+                  : undefined;
+              runs[kind].push(await measure(page, site.url, screen, shot));
             }
           }
           const pick = (kind: 'few' | 'many', key: keyof Sample) => median(runs[kind].map((s) => s[key]));
           const few = pick('few', 'open');
           const many = pick('many', 'open');
+          const drawFew = pick('few', 'draw');
+          const drawMany = pick('many', 'draw');
           rows.push([
             path.basename(dir),
             screen.name,
@@ -314,11 +459,15 @@ async function main() {
             few.toFixed(0),
             many.toFixed(0),
             (many / few).toFixed(2),
+            drawFew.toFixed(0),
+            drawMany.toFixed(0),
+            (drawMany / drawFew).toFixed(2),
             pick('many', 'taskOpen').toFixed(0),
             pick('many', 'taskScroll').toFixed(0),
             pick('few', 'frame').toFixed(0),
             pick('many', 'frame').toFixed(0),
             pick('many', 'drawn').toFixed(0),
+            pick('many', 'scrolled').toFixed(0),
           ]);
           console.log(rows[rows.length - 1]!.join('\t'));
         }
@@ -328,12 +477,33 @@ async function main() {
       await browser.close();
       await site.close();
     }
-    const head = ['build', 'screen', 'N', 'open@20 ms', 'open@N ms', 'ratio', 'task@N ms', 'scroll task ms', 'frame@20 ms', 'frame@N ms', 'cards in DOM'];
+    const head = [
+      'build',
+      'screen',
+      'N',
+      'open@20 ms',
+      'open@N ms',
+      'ratio',
+      'draw@20 ms',
+      'draw@N ms',
+      'ratio',
+      'task@N ms',
+      'scroll task ms',
+      'frame@20 ms',
+      'frame@N ms',
+      'cards in DOM',
+      'scrolled px',
+    ];
     const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
     const line = (r: string[]) => r.map((c, i) => (i < 2 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
     console.log(`\n${line(head)}\n${rows.map(line).join('\n')}`);
-    console.log('\nopen: address opened to first card on screen; task: longest main-thread task (opening until 2 s after, and during the');
-    console.log('scroll); frame: longest frame of a 3 s scroll at 3 px/ms. Aim: ratio <= 1.5 (lessons 1.1), tasks <= 200 ms, frames <= 100 ms.');
+    console.log(
+      '\nopen: address opened to first card on screen; draw: list answer received to first card on screen; task: longest',
+    );
+    console.log(
+      'main-thread task (opening until 2 s after, and during the scroll); frame: longest frame of a 3 s scroll at 3 px/ms.',
+    );
+    console.log('Aim: open ratio <= 1.5 (lessons 1.1), tasks <= 200 ms, frames <= 100 ms.');
   } finally {
     await proxy.close();
     await api.close();
