@@ -9,6 +9,7 @@
  *   GRIDS_BUILDS=dist-old,dist-bench-grids npm run bench:grids   # several builds (same proxy port), side by side
  *   ROUNDS=3 GRIDS_ONLY=meetings,polls npm run bench:grids        # median of 3 openings, some screens
  *   GRIDS_SHOTS=/tmp/shots npm run bench:grids   # also a picture of each screen once it has settled
+ *   GRIDS_PROFILE=1 npm run bench:grids          # and where the main thread spends the opening with many entries
  *
  * The demo server runs on a fresh data folder behind a loopback proxy that swaps each list
  * endpoint's answer for generated records of the same shape; the builds call the proxy.
@@ -348,8 +349,37 @@ type Sample = {
   scrolled: number;
 };
 
-async function measure(page: Page, appUrl: string, screen: Screen, shot?: string): Promise<Sample> {
+/** The functions that took the most of the main thread's own time in a CPU profile. */
+type CpuProfile = {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+};
+
+function topSelfTimes(profile: CpuProfile, count: number): string[] {
+  const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => {
+    const frame = byNode.get(id)?.callFrame;
+    if (!frame) return;
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (deltas[i] ?? 0) / 1000);
+  });
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, ms]) => `${ms.toFixed(1).padStart(8)} ms  ${name}`);
+}
+
+async function measure(page: Page, appUrl: string, screen: Screen, shot?: string, profile?: boolean): Promise<Sample> {
   await page.goto('about:blank');
+  const cdp = profile ? await page.context().newCDPSession(page) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await page.goto(appUrl + screen.address, { waitUntil: 'commit' });
   const selector = `[data-testid^="${screen.card}"]`;
   // Opening ends when the first card is on screen and a frame has been drawn with it.
@@ -367,6 +397,11 @@ async function measure(page: Page, appUrl: string, screen: Screen, shot?: string
   ).jsonValue()) as number;
   // Let the page settle (saved copy written, lazy work done) before scrolling.
   await page.waitForTimeout(2000);
+  if (cdp) {
+    const { profile: taken } = await cdp.send('Profiler.stop');
+    console.log(`${screen.name}: most self time from opening until settled\n${topSelfTimes(taken, 15).join('\n')}`);
+    await cdp.detach();
+  }
   if (shot) await page.screenshot({ path: shot });
   const { answered, ...result } = (await page.evaluate(
     SCROLL_PROBE.replace('SEL', JSON.stringify(selector)).replace('API', JSON.stringify(screen.api)),
@@ -444,7 +479,8 @@ async function main() {
                       `${path.basename(dir)}-${screen.name}-${n}.png`.replace(/ /g, '-'),
                     )
                   : undefined;
-              runs[kind].push(await measure(page, site.url, screen, shot));
+              const profile = process.env.GRIDS_PROFILE === '1' && kind === 'many' && round === 0;
+              runs[kind].push(await measure(page, site.url, screen, shot, profile));
             }
           }
           const pick = (kind: 'few' | 'many', key: keyof Sample) => median(runs[kind].map((s) => s[key]));
