@@ -6,7 +6,7 @@
  *
  *   npm run bench:grids                          # export dist-bench-grids, then measure it
  *   SKIP_EXPORT=1 npm run bench:grids            # reuse dist-bench-grids
- *   GRIDS_BUILDS=dist-old,dist-bench-grids npm run bench:grids   # several builds (same proxy port), side by side
+ *   GRIDS_BUILDS=dist-old,dist-bench-grids npm run bench:grids   # an older build (made for the same proxy port) beside this one
  *   ROUNDS=3 GRIDS_ONLY=meetings,polls npm run bench:grids        # median of 3 openings, some screens
  *   GRIDS_SHOTS=/tmp/shots npm run bench:grids   # also a picture of each screen once it has settled
  *   GRIDS_PROFILE=1 npm run bench:grids          # and where the main thread spends the opening with many entries
@@ -31,6 +31,8 @@ import { CLIENT_ID, CLIENT_SECRET, DEMO_LOGIN, DEMO_PASSWORD } from '../../e2e/j
 
 const root = path.resolve(__dirname, '../..');
 const PROXY_PORT = Number(process.env.GRIDS_PROXY_PORT ?? 38931);
+/** The build exported from this tree (unless SKIP_EXPORT=1 and it is there). */
+const OWN_BUILD = path.join(root, 'dist-bench-grids');
 const ROUNDS = Number(process.env.ROUNDS ?? 1);
 const SCROLL_MS = 3000;
 const SCROLL_SPEED = 3; // px per ms
@@ -351,25 +353,41 @@ type Sample = {
 
 /** The functions that took the most of the main thread's own time in a CPU profile. */
 type CpuProfile = {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
+  nodes: {
+    id: number;
+    children?: number[];
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
   samples?: number[];
   timeDeltas?: number[];
 };
 
-function topSelfTimes(profile: CpuProfile, count: number): string[] {
+/** The functions that held the main thread longest (with what they called), and their own share. */
+function topTimes(profile: CpuProfile, count: number): string[] {
   const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const nameOf = (id: number) => {
+    const frame = byNode.get(id)!.callFrame;
+    return `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+  };
   const self = new Map<string, number>();
+  const total = new Map<string, number>();
   const deltas = profile.timeDeltas ?? [];
   (profile.samples ?? []).forEach((id, i) => {
-    const frame = byNode.get(id)?.callFrame;
-    if (!frame) return;
-    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
-    self.set(name, (self.get(name) ?? 0) + (deltas[i] ?? 0) / 1000);
+    const ms = (deltas[i] ?? 0) / 1000;
+    self.set(nameOf(id), (self.get(nameOf(id)) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) seen.add(nameOf(at));
+    for (const name of seen) total.set(name, (total.get(name) ?? 0) + ms);
   });
-  return [...self.entries()]
+  return [...total.entries()]
+    .filter(([name]) => !/^\((root|idle|program|garbage collector)\)/.test(name))
     .sort((a, b) => b[1] - a[1])
     .slice(0, count)
-    .map(([name, ms]) => `${ms.toFixed(1).padStart(8)} ms  ${name}`);
+    .map(
+      ([name, ms]) => `${ms.toFixed(1).padStart(8)} ms ${(self.get(name) ?? 0).toFixed(1).padStart(7)} ms own  ${name}`,
+    );
 }
 
 async function measure(page: Page, appUrl: string, screen: Screen, shot?: string, profile?: boolean): Promise<Sample> {
@@ -399,7 +417,7 @@ async function measure(page: Page, appUrl: string, screen: Screen, shot?: string
   await page.waitForTimeout(2000);
   if (cdp) {
     const { profile: taken } = await cdp.send('Profiler.stop');
-    console.log(`${screen.name}: most self time from opening until settled\n${topSelfTimes(taken, 15).join('\n')}`);
+    console.log(`${screen.name}: main thread from opening until settled\n${topTimes(taken, 30).join('\n')}`);
     await cdp.detach();
   }
   if (shot) await page.screenshot({ path: shot });
@@ -426,7 +444,7 @@ const median = (xs: number[]) => {
 };
 
 async function main() {
-  const builds = (process.env.GRIDS_BUILDS ?? 'dist-bench-grids').split(',').map((d) => path.resolve(root, d.trim()));
+  const builds = (process.env.GRIDS_BUILDS ?? OWN_BUILD).split(',').map((d) => path.resolve(root, d.trim()));
   const only = process.env.GRIDS_ONLY?.split(',').map((s) => s.trim());
   const screens = only ? SCREENS.filter((s) => only.includes(s.name)) : SCREENS;
   if (process.env.GRIDS_SHOTS) mkdirSync(process.env.GRIDS_SHOTS, { recursive: true });
@@ -443,7 +461,13 @@ async function main() {
   const proxy = await startProxy((api.server.address() as AddressInfo).port);
   try {
     for (const dir of builds) {
-      if (previousBuildPort(dir) === PROXY_PORT && (process.env.SKIP_EXPORT === '1' || builds.length > 1)) continue;
+      const built = previousBuildPort(dir) === PROXY_PORT;
+      // Only our own folder is exported from this tree; another build is measured as it was made.
+      if (dir !== OWN_BUILD) {
+        if (!built) throw new Error(`${dir} holds no build for the proxy at ${PROXY_PORT}`);
+        continue;
+      }
+      if (built && process.env.SKIP_EXPORT === '1') continue;
       console.log(`exporting ${path.relative(root, dir)} for the proxy at ${PROXY_PORT} ...`);
       await exportWeb(
         root,
