@@ -23,8 +23,9 @@ export const transfers: Transfers = {
     }
   },
 
-  async hasDownload(fileName) {
-    return new File(area(), fileName).exists;
+  async storedDownloads(fileNames) {
+    const dir = area();
+    return new Set(fileNames.filter((name) => new File(dir, name).exists));
   },
 
   async download({ url, fileName, onProgress, stallTimeoutMs }) {

@@ -36,7 +36,8 @@ export interface UploadAnswer {
 export interface Transfers {
   /** Readies the download area, creating it when missing; false when the app cannot store files there. */
   prepareDownloadArea(): Promise<boolean>;
-  hasDownload(fileName: string): Promise<boolean>;
+  /** Which of the named files are stored in the download area, complete: one look however many names. */
+  storedDownloads(fileNames: readonly string[]): Promise<Set<string>>;
   /**
    * Stores the file at `url` under `fileName`. It is written under a temporary name and takes its
    * own name only when complete; rejects on a refused connection, an error status, a cut or

@@ -88,12 +88,19 @@ export const transfers: Transfers = {
     }
   },
 
-  async hasDownload(fileName) {
+  async storedDownloads(fileNames) {
+    const wanted = new Set(fileNames);
+    const found = new Set<string>();
+    if (wanted.size === 0) return found;
     try {
-      return (await existing(await area(), fileName)) !== null;
+      // One pass over the area rather than a look-up per name: a list can name thousands of files.
+      for await (const [name, handle] of (await area()).entries()) {
+        if (handle.kind === 'file' && wanted.has(name)) found.add(name);
+      }
     } catch {
-      return false;
+      // No area: nothing is stored.
     }
+    return found;
   },
 
   async download({ url, fileName, onProgress, stallTimeoutMs }) {

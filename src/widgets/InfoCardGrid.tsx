@@ -1,11 +1,11 @@
-import type { ReactElement, ReactNode } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View, type RefreshControlProps, type TextStyle } from 'react-native';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { ImageBackground, StyleSheet, Text, View, type RefreshControlProps, type TextStyle } from 'react-native';
 import { Surface } from 'react-native-paper';
 import { useResponsiveLayout } from '../config/responsive';
 import { kTextStyle } from '../constants/textStyle';
 import { colors } from '../constants/theme';
-import { GRID_PADDING, GRID_SPACING, GRID_TILE_RATIO, gridColumns, gridTileSize } from './cardGrid';
 import { fitFontSize } from './fitText';
+import { TileGrid } from './TileGrid';
 import { WaveBand } from './WaveBand';
 
 /** One centred line of a card, shrunk to fit one line but not below `minSize`. */
@@ -40,7 +40,7 @@ export function CardLines({ lines, width }: { lines: readonly CardLine[]; width:
 
 /**
  * The card-grid list: a wave band across the top, then one raised card per item in the grid's
- * columns; the page scrolls and pulls down to refresh.
+ * columns; the page scrolls (the band with it) and pulls down to refresh.
  */
 export function InfoCardGrid<T>({
   items,
@@ -58,27 +58,28 @@ export function InfoCardGrid<T>({
   testID: string;
 }) {
   const { width } = useResponsiveLayout();
-  const columns = gridColumns(width);
-  const tile = gridTileSize(width, columns);
+  const renderTile = useCallback(
+    (item: T, index: number, tileWidth: number) => (
+      <Surface style={styles.card} elevation={2}>
+        {renderCard(item, index, tileWidth)}
+      </Surface>
+    ),
+    [renderCard],
+  );
   const list = (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.grow}
-      alwaysBounceVertical
+    <TileGrid
+      items={items}
+      keyOf={keyOfIndex}
+      renderTile={renderTile}
+      header={
+        <View style={styles.band} pointerEvents="none">
+          <WaveBand height={200} color={colors.primary} width={width} />
+        </View>
+      }
+      topGap={BAND_GAP}
       refreshControl={refreshControl}
       testID={testID}
-    >
-      <View style={styles.band} pointerEvents="none">
-        <WaveBand height={200} color={colors.primary} width={width} />
-      </View>
-      <View style={styles.grid}>
-        {items.map((item, index) => (
-          <Surface key={index} style={[styles.card, { width: tile.width, aspectRatio: GRID_TILE_RATIO }]} elevation={2}>
-            {renderCard(item, index, tile.width)}
-          </Surface>
-        ))}
-      </View>
-    </ScrollView>
+    />
   );
   if (!background) return list;
   return (
@@ -88,21 +89,17 @@ export function InfoCardGrid<T>({
   );
 }
 
+/** The cards' place in the list is all they have in common. */
+const keyOfIndex = (_item: unknown, index: number) => String(index);
+
+/** From the top of the page to the first row: the band reaches well below it. */
+const BAND_GAP = 80;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   picture: { width: '100%', height: '100%' },
-  grow: { flexGrow: 1 },
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: GRID_SPACING,
-    paddingTop: 80,
-    paddingLeft: GRID_PADDING,
-    paddingRight: GRID_PADDING,
-    paddingBottom: GRID_PADDING,
-  },
-  card: { borderRadius: 10, backgroundColor: colors.white },
+  card: { flex: 1, borderRadius: 10, backgroundColor: colors.white },
   lines: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, padding: CARD_PADDING },
   line: { ...kTextStyle(4, { color: colors.black, fontWeight: '600' }), textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -74,7 +74,7 @@ describe('streamed download into the download area', () => {
     const seen = await download();
     expect(seen.every(([, total]) => total === null)).toBe(true);
     expect(seen.at(-1)?.[0]).toBe(3000);
-    expect(await transfers.hasDownload('sheet.pdf')).toBe(true);
+    expect(await transfers.storedDownloads(['sheet.pdf', 'other.pdf'])).toEqual(new Set(['sheet.pdf']));
   });
 
   it.each<[string, Reply]>([
@@ -91,7 +91,7 @@ describe('streamed download into the download area', () => {
     reply = failing;
     await expect(download()).rejects.toThrow();
     expect(fakeTransfers.names()).toEqual([]);
-    expect(await transfers.hasDownload('sheet.pdf')).toBe(false);
+    expect(await transfers.storedDownloads(['sheet.pdf'])).toEqual(new Set());
   });
 
   it('fails as stalled when no byte arrives for the stall time', async () => {

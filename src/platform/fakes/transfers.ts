@@ -51,8 +51,8 @@ export const transfers: Transfers = {
   async prepareDownloadArea() {
     return areaWritable;
   },
-  async hasDownload(fileName) {
-    return area.has(fileName);
+  async storedDownloads(fileNames) {
+    return new Set(fileNames.filter((name) => area.has(name)));
   },
   async download({ url, fileName, onProgress, stallTimeoutMs }) {
     await fetchIntoSink(realFetch, url, memorySink(fileName), onProgress, stallTimeoutMs);

@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
-import { useResponsiveLayout } from '@/config/responsive';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors, purpleSwatch } from '@/constants/theme';
-import { GRID_PADDING, GRID_SPACING, GRID_TILE_RATIO, gridColumns, gridTileSize } from '@/widgets/cardGrid';
+import { GRID_TILE_RATIO } from '@/widgets/cardGrid';
 import { fitFontSize } from '@/widgets/fitText';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
+import { TileGrid } from '@/widgets/TileGrid';
 import { WaveBackdrop } from '@/widgets/WaveBackdrop';
 import { matchResponse } from '@/modules/networking/matchResponse';
 import type { BlocState } from '@/modules/blocs/useBloc';
@@ -76,19 +76,11 @@ export function TransferGrid<T>({
   renderCard: (item: T, width: number) => ReactNode;
   reload: () => Promise<unknown>;
 }) {
-  const { width } = useResponsiveLayout();
-  const columns = gridColumns(width);
-  const tile = gridTileSize(width, columns);
   const refresh = usePullToRefresh(reload);
+  const renderTile = useCallback((item: T, _index: number, width: number) => renderCard(item, width), [renderCard]);
   return (
     <WaveBackdrop color={purpleSwatch[100]}>
-      <ScrollView contentContainerStyle={styles.grid} refreshControl={refresh} testID="transfer-grid">
-        {items.map((item, index) => (
-          <View key={keyOf(item, index)} style={{ width: tile.width, height: tile.height }}>
-            {renderCard(item, tile.width)}
-          </View>
-        ))}
-      </ScrollView>
+      <TileGrid items={items} keyOf={keyOf} renderTile={renderTile} topGap={80} refreshControl={refresh} testID="transfer-grid" />
     </WaveBackdrop>
   );
 }
@@ -284,15 +276,6 @@ const styles = StyleSheet.create({
   busyBox: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center', gap: 12 },
   circle: { width: CIRCLE, height: CIRCLE, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center', alignSelf: 'stretch' },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: GRID_SPACING,
-    paddingLeft: GRID_PADDING,
-    paddingRight: GRID_PADDING,
-    paddingBottom: GRID_PADDING,
-    paddingTop: 80,
-  },
   card: { flex: 1, borderRadius: 10, backgroundColor: colors.white },
   cardPress: { flex: 1, borderRadius: 10, padding: CARD_PADDING, justifyContent: 'center', gap: CARD_GAP },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },

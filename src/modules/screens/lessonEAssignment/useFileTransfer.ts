@@ -116,7 +116,7 @@ async function saveFile(store: TransferStore, url: string, fileName: string): Pr
 async function download(store: TransferStore, downloadMediaPath: string): Promise<void> {
   const fileName = localFileName(downloadMediaPath);
   // Only the download area is asked: a stored file opens without the network.
-  if (fileName !== null && (await transfers.hasDownload(fileName))) {
+  if (fileName !== null && (await transfers.storedDownloads([fileName])).has(fileName)) {
     // No viewer for the type is the platform's to handle.
     await transfers.openDownload(fileName).catch(() => undefined);
     return;
@@ -186,10 +186,7 @@ export function useFileTransfer({ files, onEnd, onRegistered }: TransferHooks) {
   );
   const stored = useQuery({
     queryKey: ['storedDownloads', names],
-    queryFn: async () => {
-      const found = await Promise.all(names.map(async (name) => ((await transfers.hasDownload(name).catch(() => false)) ? name : null)));
-      return new Set(found.filter((n): n is string => n !== null));
-    },
+    queryFn: () => transfers.storedDownloads(names).catch(() => new Set<string>()),
     enabled: names.length > 0,
     // Local files only: nothing to keep between openings.
     gcTime: 0,

@@ -1,15 +1,13 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useResponsiveLayout } from '../../../config/responsive';
-import { GRID_PADDING, GRID_SPACING, gridColumns, gridTileSize } from '../../../widgets/cardGrid';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
+import { TileGrid } from '@/widgets/TileGrid';
 import type { LessonList } from '../../models/lessonList';
 import { LessonTile } from './LessonTile';
 
-const HALF_GAP = GRID_SPACING / 2;
+const lessonKey = (item: LessonList, index: number) =>
+  `${item.assignModulesId ?? 'a'}-${item.lessonId ?? 'l'}-${index}`;
 
-/** The lesson tiles in the card-grid columns, virtualised so that long lists stay smooth. */
+/** The lesson tiles in the card-grid columns under the date row. */
 export function LessonGrid({
   lessons,
   header,
@@ -21,41 +19,21 @@ export function LessonGrid({
   onPress: (lesson: LessonList) => void;
   onRefresh: () => Promise<unknown> | void;
 }) {
-  const { width } = useResponsiveLayout();
-  const columns = gridColumns(width);
-  const tile = gridTileSize(width, columns);
-  const tileWidth = tile.width;
-  // Tile heights come from the page's width, not the list's: a scrollbar that narrows the list
-  // must not shorten the tiles, or the content would shrink below the window, drop the scrollbar,
-  // grow again and never settle.
-  const tileHeight = tile.height;
   const refreshControl = usePullToRefresh(async () => onRefresh());
-  const buildLessonItem: ListRenderItem<LessonList> = useCallback(
-    ({ item }) => (
-      <View style={styles.cell}>
-        <View style={{ height: tileHeight }}>
-          <LessonTile lesson={item} width={tileWidth} onPress={onPress} />
-        </View>
-      </View>
+  const buildLessonItem = useCallback(
+    (lesson: LessonList, _index: number, width: number) => (
+      <LessonTile lesson={lesson} width={width} onPress={onPress} />
     ),
-    [onPress, tileWidth, tileHeight],
+    [onPress],
   );
   return (
-    <FlashList
-      key={columns}
-      data={lessons}
-      numColumns={columns}
-      renderItem={buildLessonItem}
-      keyExtractor={(item, index) => `${item.assignModulesId ?? 'a'}-${item.lessonId ?? 'l'}-${index}`}
-      contentContainerStyle={styles.grid}
-      ListHeaderComponent={header}
+    <TileGrid
+      items={lessons}
+      keyOf={lessonKey}
+      renderTile={buildLessonItem}
+      header={header}
       refreshControl={refreshControl}
       testID="lesson-grid"
     />
   );
 }
-
-const styles = StyleSheet.create({
-  grid: { paddingHorizontal: GRID_PADDING - HALF_GAP, paddingVertical: GRID_PADDING - HALF_GAP },
-  cell: { padding: HALF_GAP },
-});

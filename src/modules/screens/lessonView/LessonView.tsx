@@ -4,7 +4,7 @@ import { pushTarget } from '@/config/routes/navigation';
 import type { RouteProps, RouteTarget } from '@/config/routes/routeTypes';
 import { kTextStyle } from '../../../constants/textStyle';
 import { purpleSwatch } from '../../../constants/theme';
-import { GRID_SPACING } from '../../../widgets/cardGrid';
+import { GRID_PADDING } from '../../../widgets/cardGrid';
 import { LogoPage } from '@/widgets/LogoPage';
 import { SavedCopyBanner } from '@/widgets/SavedCopyBanner';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
@@ -27,8 +27,6 @@ export function lessonTarget(lesson: LessonList, moduleType: string): RouteTarge
   if (lesson.type === 'SW') return { route: '/speechWords', args: [lesson.lessonId] };
   return { route: '/lessonDetails', args: [lesson.lessonId, moduleType] };
 }
-
-const HALF_GAP = GRID_SPACING / 2;
 
 /** The lessons assigned for one day, as a grid of tiles; the day is chosen with the date row. */
 export function LessonView({ args }: RouteProps<'/lessonView'>) {
@@ -86,7 +84,8 @@ export function LessonView({ args }: RouteProps<'/lessonView'>) {
 }
 
 const styles = StyleSheet.create({
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: HALF_GAP, paddingBottom: HALF_GAP + 6 },
+  // The grid's first row starts its usual gap under the row.
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: GRID_PADDING, paddingBottom: 0 },
   dateText: {
     // Dark on the light band: 5:1 and more.
     ...kTextStyle(5, { color: purpleSwatch[900], fontWeight: '700' }),
