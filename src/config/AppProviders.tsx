@@ -4,7 +4,7 @@ import { queryClient, wireQueryManagers } from '@/modules/blocs/queryClient';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { BottomMessageProvider } from '@/widgets/BottomMessage';
 import { TopBannerProvider } from '@/widgets/TopBanner';
-import { ResponsiveWrapper } from './responsive';
+import { ResponsiveWrapper } from '@/utils/layout/responsive';
 import { RootPaperScope } from './rootPaperScope';
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View, type RefreshControlProps, type TextStyle } from 'react-native';
 import { Surface } from 'react-native-paper';
-import { useResponsiveLayout } from '../config/responsive';
+import { useResponsiveLayout } from '@/utils/layout/responsive';
 import { kTextStyle } from '../constants/textStyle';
 import { colors } from '../constants/theme';
 import { GRID_PADDING, GRID_SPACING, GRID_TILE_RATIO, gridColumns, gridTileSize } from './cardGrid';

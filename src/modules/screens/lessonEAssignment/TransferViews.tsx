@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
-import { useResponsiveLayout } from '@/config/responsive';
+import { useResponsiveLayout } from '@/utils/layout/responsive';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors, purpleSwatch } from '@/constants/theme';
 import { GRID_PADDING, GRID_SPACING, GRID_TILE_RATIO, gridColumns, gridTileSize } from '@/widgets/cardGrid';

@@ -1,7 +1,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useResponsiveLayout } from '../../../config/responsive';
+import { useResponsiveLayout } from '@/utils/layout/responsive';
 import { GRID_PADDING, GRID_SPACING, gridColumns, gridTileSize } from '../../../widgets/cardGrid';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import type { LessonList } from '../../models/lessonList';

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
-import { useResponsiveLayout } from '@/config/responsive';
+import { useResponsiveLayout } from '@/utils/layout/responsive';
 import { colors, purpleSwatch } from '@/constants/theme';
 import { GRID_PADDING, GRID_SPACING, GRID_TILE_RATIO, gridColumns, gridTileSize } from '@/widgets/cardGrid';
 import { fitFontSize } from '@/widgets/fitText';
