@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StrictMode } from 'react';
 import { AppProviders } from '@/config/AppProviders';
-import { queryClient } from '@/modules/blocs/queryClient';
+import { queryClient } from '@/modules/services/queryClient';
 import { AppNavigator } from '@/config/routes/AppNavigator';
 import { navigationRef, type ArgsParameter, type RouteParams } from '@/modules/navigation/navigation';
 import type { RouteName } from '@/modules/navigation/routeTypes';
