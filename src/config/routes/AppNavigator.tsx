@@ -5,10 +5,10 @@ import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 import { analytics } from '@/platform/analytics';
 import { purpleSwatch } from '@/constants/theme';
 import { onSessionExpired } from '@/modules/services/sessionExpiry';
-import { currentRouteName, navigationRef, type RouteParams, type StackParamList } from '@/modules/navigation/navigation';
+import { currentRouteName, FALLBACK_ROUTE, navigationRef, type RouteParams, type StackParamList } from '@/modules/navigation/navigation';
 import type { RouteName } from '@/modules/navigation/routeTypes';
 import { RouteGenerator } from './routeGenerator';
-import { FALLBACK_ROUTE, needsSession, resolveRouteName, routeNames, takesArgs } from './routeLookup';
+import { needsSession, resolveRouteName, routeNames, takesArgs } from './routeLookup';
 import { webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<StackParamList>();

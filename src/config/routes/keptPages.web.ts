@@ -3,7 +3,7 @@
 // Smaller than giving these pages id arguments: no new fetch, loading or error state on the page,
 // and the route arguments stay as the lesson details and the poll list hand them over.
 import type { RouteName } from '@/modules/navigation/routeTypes';
-import { routeTable } from './routeTable';
+import { routeEntries } from './routeLookup';
 
 const PREFIX = 'page:';
 /** The newest pages kept; older ones land on the dashboard when their address comes back. */
@@ -18,7 +18,7 @@ interface KeptPage {
 
 // Records come back decoded as the server's answer is, so a page never gets what it could not have had.
 function decoderOf(route: RouteName): ((args: unknown[]) => unknown[]) | undefined {
-  const address = routeTable[route].address;
+  const address = routeEntries[route].address;
   return typeof address === 'object' ? address.keptInTab : undefined;
 }
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '@/constants/theme';
 import { ScreenErrorBoundary } from '@/modules/screens/common/ScreenErrorBoundary';
 import type { RouteName, RouteProps } from '@/modules/navigation/routeTypes';
-import { checkArgs, resolveRouteName, routeScreens, screenArgs, titleOf } from './routeLookup';
+import { checkArgs, resolveRouteName, screenOf, titleOf } from './routeLookup';
 
 /** Shown while a screen's code is still on its way. */
 function RoutePlaceholder() {
@@ -18,8 +18,7 @@ export const RouteGenerator = {
   /** The screen a route name opens, with its checked argument list. */
   resolve(name: string, args: unknown): { Screen: ComponentType<RouteProps<RouteName>>; args: RouteProps<RouteName>['args'] } {
     const resolved = resolveRouteName(name);
-    const checked = checkArgs(resolved, args ?? []);
-    return { Screen: routeScreens[resolved] as ComponentType<RouteProps<RouteName>>, args: screenArgs(resolved, checked) };
+    return screenOf(resolved, checkArgs(resolved, args ?? []));
   },
 
   /** The page of a route name; its code may still be loading. Wrong arguments show the page's error view. */

@@ -3,14 +3,13 @@
 // address; a reload there lands on a safe page instead, except the question pages, whose records
 // the tab keeps under a page id that the address carries in `?page=` (see keptPages.web.ts).
 import type { RouteName } from '@/modules/navigation/routeTypes';
-import { checkArgs, needsSession, resolveRouteName } from './routeLookup';
-import { routeTable } from './routeTable';
+import { checkArgs, needsSession, resolveRouteName, routeEntries } from './routeLookup';
 
 /** The sign-in check carries the password: its arguments never go into an address. */
-const neverInAddress = (route: RouteName): boolean => routeTable[route].address === 'never';
+const neverInAddress = (route: RouteName): boolean => routeEntries[route].address === 'never';
 
 /** Pages of questions the student answers: a reload must bring back the page and its answers. */
-export const keptInTab = (route: RouteName): boolean => typeof routeTable[route].address === 'object';
+export const keptInTab = (route: RouteName): boolean => typeof routeEntries[route].address === 'object';
 
 type Plain = string | number | boolean | null;
 const isPlain = (value: unknown): value is Plain =>

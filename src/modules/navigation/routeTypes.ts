@@ -1,23 +1,23 @@
 // Route types for the code below the app's composition, derived from the route table that the
 // composition registers here (`src/config/routes/routeTable.ts`), in the way React Navigation
 // registers its root param list: no code below imports the table, yet each call is checked against it.
-import type { ArgList, NamedValues, SlotValues } from './routeArgs';
+import type { NamedValues, ParsedValues, ParsersOf } from './routeArgs';
 
 /** Filled in by the route table: `table` is its type. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RegisteredRoutes {}
 
-type Table = RegisteredRoutes extends { table: infer T extends Record<string, { args: ArgList }> } ? T : Record<never, { args: ArgList }>;
+type Table = RegisteredRoutes extends { table: infer T extends Record<string, object> } ? T : Record<never, object>;
 
 export type RouteName = Extract<keyof Table, string>;
 
 /** Every route that has a screen, with the positional argument list it is opened with. */
-export type RouteArgs = { [R in RouteName]: SlotValues<Table[R]['args']['slots']> };
+export type RouteArgs = { [R in RouteName]: ParsedValues<ParsersOf<Table[R]>> };
 
 /** What a route's screen receives: the positional list, or an object where the table names them. */
-export type ScreenArgs<R extends RouteName> = Table[R]['args']['named'] extends true
-  ? NamedValues<Table[R]['args']['slots']>
-  : Table[R]['args']['ignored'] extends true
+export type ScreenArgs<R extends RouteName> = Table[R] extends { names: infer N extends readonly string[] }
+  ? NamedValues<N, ParsersOf<Table[R]>>
+  : Table[R] extends { ignoresArgs: true }
     ? []
     : RouteArgs[R];
 

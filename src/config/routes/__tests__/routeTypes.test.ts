@@ -1,9 +1,9 @@
 import { pushNamed, pushTarget } from '@/modules/navigation/navigation';
-import { arg, positional, RouteArgumentError } from '@/modules/navigation/routeArgs';
+import { arg, RouteArgumentError } from '@/modules/navigation/routeArgs';
 import type { RouteProps, RouteTarget } from '@/modules/navigation/routeTypes';
 import { WelcomeScreen } from '@/modules/screens/welcomeScreen/WelcomeScreen';
-import { route } from '../route';
-import { checkArgs, screenArgs } from '../routeLookup';
+import type { RouteDeclaration } from '../route';
+import { checkArgs, screenOf } from '../routeLookup';
 
 // The compiler holds the route table: each `@ts-expect-error` below must stay an error, or tsc fails.
 function typeChecks() {
@@ -23,11 +23,11 @@ function typeChecks() {
   const wrong: RouteTarget = { route: '/lessonView', args: [7] };
   // Callers pass the media player's eight arguments by position; the screen reads them by name.
   pushNamed('/lessonMedia', ['Intro', '/v.mp4', null, '1', 'nuv', 0, null, 'C']);
-  const media: RouteProps<'/lessonMedia'>['args'] = screenArgs('/lessonMedia', ['Intro', '/v.mp4', null, '1', 'nuv', 0, null, 'C']);
+  const media: RouteProps<'/lessonMedia'>['args'] = screenOf('/lessonMedia', ['Intro', '/v.mp4', null, '1', 'nuv', 0, null, 'C']).args;
   // @ts-expect-error the player's screen takes no positional list
   const positionalMedia: RouteProps<'/lessonMedia'>['args'] = ['Intro', '/v.mp4', null, '1', 'nuv', 0, null, 'C'];
   // @ts-expect-error a route without a title
-  const untitled = route({ screen: WelcomeScreen, args: positional(arg.text('name')) });
+  const untitled = { screen: WelcomeScreen, args: [arg.text] } satisfies RouteDeclaration;
   return [wrong, media.title, positionalMedia, untitled];
 }
 
@@ -44,7 +44,7 @@ describe('route arguments at run time', () => {
     const args = [7, 'C'];
     expect(checkArgs('/lessonDetails', args)).toBe(args);
     const media = checkArgs('/lessonMedia', ['Intro', '/v.mp4', undefined, '1', 'nuv', 0, undefined, 'C']);
-    expect(screenArgs('/lessonMedia', media)).toEqual({
+    expect(screenOf('/lessonMedia', media).args).toEqual({
       title: 'Intro',
       address: '/v.mp4',
       documentPath: null,
