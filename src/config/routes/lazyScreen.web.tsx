@@ -10,7 +10,7 @@ export type LazyScreen<C> = C & { preload: () => Promise<unknown> };
 export function lazyScreen<M, C>(load: () => Promise<M>, pick: (module: M) => C): LazyScreen<C> {
   let pending: Promise<{ default: ComponentType<object> }> | undefined;
   const fetchModule = () =>
-    (pending ??= afterDeferredChunks(() => Promise.all([load(), import('../PaperScope')])).then(([module, { PaperScope }]) => {
+    (pending ??= afterDeferredChunks(() => Promise.all([load(), import('@/config/PaperScope')])).then(([module, { PaperScope }]) => {
       const Screen = pick(module) as ComponentType<object>;
       const Scoped = (props: object) => (
         <PaperScope>
