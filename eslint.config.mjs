@@ -1,19 +1,13 @@
 import globals from 'globals';
 import js from '@eslint/js';
+import noRelativeImportPaths from 'eslint-plugin-no-relative-import-paths';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
-
-/** Imports of the `name` layer (relative or through `@/`), refused in the `from` layer. */
-const layer = (name, from) => ({
-  regex: name === 'screens' ? '(^|/)modules/screens(/|$)' : `(^|/)${name}(/|$)`,
-  message: `${from} code does not import ${name}: move what both need down a layer.`,
-});
 
 const noReact = {
   paths: ['react', 'react-native', 'react-dom'].map((name) => ({ name, message: 'Records, repositories, blocs and networking stay free of React.' })),
   patterns: [
     { regex: '^(react|react-native|react-dom)/|^react-native-|^@react-native|^@react-navigation/', message: 'Records, repositories, blocs and networking stay free of React.' },
-    { regex: '(^|/)config/routes(/|$)', message: 'Records, repositories, blocs and networking know no pages: tell the page stack by an event.' },
   ],
 };
 
@@ -31,16 +25,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  // Layer boundaries: platform facilities know no widgets or screens, widgets know no screens,
-  // and records, repositories, blocs and the networking module stay free of React.
+  // One way to name a module of the app: `@/` from src, `./` within a folder.
   {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [layer('widgets', 'platform'), layer('screens', 'platform')] }] },
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'no-relative-import-paths': noRelativeImportPaths },
+    rules: { 'no-relative-import-paths/no-relative-import-paths': ['error', { allowSameFolder: true, rootDir: 'src', prefix: '@' }] },
   },
-  {
-    files: ['src/widgets/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [layer('screens', 'widgets')] }] },
-  },
+  // The layers themselves are held by dependency-cruiser (.dependency-cruiser.cjs, in `npm run lint`);
+  // here: records, repositories, blocs and the networking module stay free of React, and know no
+  // pages (a session's end reaches the page stack by an event).
   {
     files: [
       'src/modules/{models,repositories,blocs,networking}/**/*.{ts,tsx}',
@@ -52,7 +45,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: noReact.paths, patterns: noReact.patterns }] },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'src/test/**/*.js', 'svgTransformer.js'],
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'src/test/**/*.js', 'svgTransformer.js', '.dependency-cruiser.cjs'],
     languageOptions: { globals: { ...globals.node } },
   },
 );

@@ -1,10 +1,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
-import { queryClient, wireQueryManagers } from '@/modules/blocs/queryClient';
+import { queryClient, wireQueryManagers } from '@/modules/services/queryClient';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { BottomMessageProvider } from '@/widgets/BottomMessage';
 import { TopBannerProvider } from '@/widgets/TopBanner';
-import { ResponsiveWrapper } from './responsive';
+import { ResponsiveWrapper } from '@/utils/layout/responsive';
 import { RootPaperScope } from './rootPaperScope';
 
 /**

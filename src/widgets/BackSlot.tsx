@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { popPage } from '../config/routes/navigation';
+import { popPage } from '@/modules/navigation/navigation';
 
 /** The leading 56-point square of a top bar: a back arrow when there is a page below, empty otherwise. */
 export function BackSlot({ color, testID }: { color: string; testID: string }) {

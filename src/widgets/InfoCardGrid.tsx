@@ -1,7 +1,7 @@
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, Text, View, type RefreshControlProps, type TextStyle } from 'react-native';
 import { Surface } from 'react-native-paper';
-import { useResponsiveLayout } from '../config/responsive';
+import { useResponsiveLayout } from '@/utils/layout/responsive';
 import { kTextStyle } from '../constants/textStyle';
 import { colors } from '../constants/theme';
 import { fitFontSize } from './fitText';

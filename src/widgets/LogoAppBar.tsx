@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import Logo from '../../assets/images/logo.svg';
-import { useSizeConfig } from '../config/useSizeConfig';
+import { useSizeConfig } from '@/utils/layout/useSizeConfig';
 import { colors, purpleSwatch } from '../constants/theme';
 import { BACK_SLOT, BackSlot } from './BackSlot';
 

@@ -1,7 +1,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { useResponsiveLayout } from '../config/responsive';
+import { useResponsiveLayout } from '@/utils/layout/responsive';
 import { GRID_PADDING, GRID_SPACING, gridColumns, gridTileSize } from './cardGrid';
 
 const HALF_GAP = GRID_SPACING / 2;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
-import { useResponsiveLayout } from '../config/responsive';
+import { useResponsiveLayout } from '@/utils/layout/responsive';
 import { WaveBand } from './WaveBand';
 
 const background = require('../../assets/images/homebg.jpg');

@@ -5,11 +5,10 @@ import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 import { analytics } from '@/platform/analytics';
 import { purpleSwatch } from '@/constants/theme';
 import { onSessionExpired } from '@/modules/services/sessionExpiry';
-import { currentRouteName, navigationRef, type RouteParams, type StackParamList } from './navigation';
-import { routeChecks } from './routeArgs';
+import { currentRouteName, FALLBACK_ROUTE, navigationRef, type RouteParams, type StackParamList } from '@/modules/navigation/navigation';
+import type { RouteName } from '@/modules/navigation/routeTypes';
 import { RouteGenerator } from './routeGenerator';
-import { FALLBACK_ROUTE, resolveRouteName, routeNames, type RouteName } from './routeNames';
-import { needsSession } from './routePaths';
+import { needsSession, resolveRouteName, routeNames, takesArgs } from './routeLookup';
 import { webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -79,7 +78,7 @@ export function AppNavigator({
             name={name}
             component={RouteHost}
             initialParams={{ args: name === initialRoute ? initialArgs : [], requested: name }}
-            options={routeChecks[name].length === 0 ? undefined : { gestureEnabled: false }}
+            options={takesArgs(name) ? { gestureEnabled: false } : undefined}
           />
         ))}
       </Stack.Navigator>

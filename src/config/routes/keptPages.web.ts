@@ -2,10 +2,8 @@
 // address carries, so that a reload (or Back and Forward) rebuilds the page with its very questions.
 // Smaller than giving these pages id arguments: no new fetch, loading or error state on the page,
 // and the route arguments stay as the lesson details and the poll list hand them over.
-import { ExerciseQuestions } from '@/modules/models/exerciseQuestions';
-import { asList } from '@/modules/models/json';
-import { PollQuestionModel } from '@/modules/models/pollQuestionModel';
-import type { RouteName } from './routeTypes';
+import type { RouteName } from '@/modules/navigation/routeTypes';
+import { routeEntries } from './routeLookup';
 
 const PREFIX = 'page:';
 /** The newest pages kept; older ones land on the dashboard when their address comes back. */
@@ -19,10 +17,10 @@ interface KeptPage {
 }
 
 // Records come back decoded as the server's answer is, so a page never gets what it could not have had.
-const decoders: Partial<Record<RouteName, (args: unknown[]) => unknown[]>> = {
-  '/lessonExercise': ([questions]) => [asList(questions, 'kept questions').map(ExerciseQuestions.fromJson)],
-  '/pollQuestion': ([questions]) => [asList(questions, 'kept questions').map(PollQuestionModel.fromJson)],
-};
+function decoderOf(route: RouteName): ((args: unknown[]) => unknown[]) | undefined {
+  const address = routeEntries[route].address;
+  return typeof address === 'object' ? address.keptInTab : undefined;
+}
 
 let last = 0;
 const newId = () => {
@@ -64,7 +62,7 @@ export const keptPages = {
   /** The records kept under `id` for this route and student, decoded; null when there are none. */
   find(route: RouteName, id: string, userId: string): unknown[] | null {
     const page = read(PREFIX + id);
-    const decode = decoders[route];
+    const decode = decoderOf(route);
     if (page === null || decode === undefined || page.route !== route || page.userId !== userId || !Array.isArray(page.args)) return null;
     try {
       return decode(page.args);

@@ -1,41 +1,19 @@
-import { lazy, type ComponentType } from 'react';
-import { afterDeferredChunks } from '@/platform/deferredChunks';
-import type { RouteName } from './routeTypes';
-
-export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<unknown> };
+import { use, type ComponentType } from 'react';
 
 /**
- * A screen whose module is fetched on first use (or on `preload`), once, with paper's scope (its
- * components' theme and portal host), which the first page does without.
+ * Phones (and tests) load every screen with the app: its module is asked for as the route table
+ * is read, long before a first page is drawn. Should a page come first all the same, it waits.
  */
-export function lazyScreen<P extends object, M>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyScreen<P> {
-  let pending: Promise<{ default: ComponentType<P> }> | undefined;
-  const fetchModule = () =>
-    (pending ??= afterDeferredChunks(() => Promise.all([load(), import('../PaperScope')])).then(([module, { PaperScope }]) => {
-      const Screen = pick(module);
-      const Scoped = (props: P) => (
-        <PaperScope>
-          <Screen {...props} />
-        </PaperScope>
-      );
-      return { default: Scoped };
-    }));
-  const Screen = lazy(fetchModule) as unknown as LazyScreen<P>;
-  Screen.preload = fetchModule;
-  return Screen;
-}
-
-const preloads = new Map<string, () => Promise<unknown>>();
-
-/** Makes the on-demand screens of a route table preloadable by route name. */
-export function registerPreloads(table: Readonly<Record<string, unknown>>): void {
-  for (const [route, screen] of Object.entries(table)) {
-    const preload = (screen as Partial<LazyScreen<unknown>>).preload;
-    if (preload) preloads.set(route, preload);
+export function lazyScreen<M, C>(load: () => Promise<M>, pick: (module: M) => C): C {
+  let Loaded: ComponentType<object> | undefined;
+  const pending = load().then((module) => {
+    Loaded = pick(module) as ComponentType<object>;
+  });
+  pending.catch(() => undefined); // a failed load shows on the page that asks for it
+  function EagerScreen(props: object) {
+    if (Loaded === undefined) use(pending);
+    const Screen = Loaded!;
+    return <Screen {...props} />;
   }
-}
-
-/** Starts fetching a route's screen ahead of its first use; nothing to do where screens come with the app. */
-export function preloadRoute(route: RouteName): void {
-  void preloads.get(route)?.().catch(() => undefined);
+  return EagerScreen as unknown as C;
 }

@@ -1,11 +1,9 @@
-import { Suspense, type ComponentType, type ReactElement } from 'react';
+import { Suspense, useMemo, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '@/constants/theme';
 import { ScreenErrorBoundary } from '@/modules/screens/common/ScreenErrorBoundary';
-import { checkArgs } from './routeArgs';
-import { resolveRouteName } from './routeNames';
-import { routeScreens } from './routeScreens';
-import type { RouteArgs, RouteName, RouteProps } from './routeTypes';
+import type { RouteName, RouteProps } from '@/modules/navigation/routeTypes';
+import { checkArgs, resolveRouteName, screenOf, titleOf } from './routeLookup';
 
 /** Shown while a screen's code is still on its way. */
 function RoutePlaceholder() {
@@ -18,17 +16,16 @@ function RoutePlaceholder() {
 
 export const RouteGenerator = {
   /** The screen a route name opens, with its checked argument list. */
-  resolve(name: string, args: unknown): { Screen: ComponentType<RouteProps<RouteName>>; args: RouteArgs[RouteName] } {
+  resolve(name: string, args: unknown): { Screen: ComponentType<RouteProps<RouteName>>; args: RouteProps<RouteName>['args'] } {
     const resolved = resolveRouteName(name);
-    const checked = checkArgs(resolved, args ?? []);
-    return { Screen: routeScreens[resolved] as ComponentType<RouteProps<RouteName>>, args: checked };
+    return screenOf(resolved, checkArgs(resolved, args ?? []));
   },
 
   /** The page of a route name; its code may still be loading. Wrong arguments show the page's error view. */
   generateRoute(name: string, args: unknown): ReactElement {
     return (
       <Suspense fallback={<RoutePlaceholder />}>
-        <ScreenErrorBoundary>
+        <ScreenErrorBoundary title={titleOf(resolveRouteName(name))}>
           <CheckedScreen name={name} args={args} />
         </ScreenErrorBoundary>
       </Suspense>
@@ -38,7 +35,8 @@ export const RouteGenerator = {
 
 /** Checks the arguments while rendering, so that a failed check stays inside the page's boundary. */
 function CheckedScreen({ name, args }: { name: string; args: unknown }) {
-  const { Screen, args: checked } = RouteGenerator.resolve(name, args);
+  // Once per page: a screen's arguments keep their identity across its redraws.
+  const { Screen, args: checked } = useMemo(() => RouteGenerator.resolve(name, args), [name, args]);
   return <Screen args={checked} />;
 }
 

@@ -2,27 +2,14 @@
 // the argument list as JSON in `?args=`. Pages whose arguments are records cannot be rebuilt from an
 // address; a reload there lands on a safe page instead, except the question pages, whose records
 // the tab keeps under a page id that the address carries in `?page=` (see keptPages.web.ts).
-import { checkArgs } from './routeArgs';
-import { resolveRouteName } from './routeNames';
-import type { RouteName } from './routeTypes';
-
-/** Pages a visitor without a session may see; every other page needs one. */
-const openRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
-  '/welcome',
-  '/login',
-  '/forgotPassword',
-  '/authorizeLogin',
-  '/error',
-  '/notFound',
-]);
+import type { RouteName } from '@/modules/navigation/routeTypes';
+import { checkArgs, needsSession, resolveRouteName, routeEntries } from './routeLookup';
 
 /** The sign-in check carries the password: its arguments never go into an address. */
-const neverInAddress: ReadonlySet<RouteName> = new Set<RouteName>(['/authorizeLogin']);
+const neverInAddress = (route: RouteName): boolean => routeEntries[route].address === 'never';
 
 /** Pages of questions the student answers: a reload must bring back the page and its answers. */
-export const keptInTab: ReadonlySet<RouteName> = new Set<RouteName>(['/lessonExercise', '/pollQuestion']);
-
-export const needsSession = (route: RouteName): boolean => !openRoutes.has(route);
+export const keptInTab = (route: RouteName): boolean => typeof routeEntries[route].address === 'object';
 
 type Plain = string | number | boolean | null;
 const isPlain = (value: unknown): value is Plain =>
@@ -31,8 +18,8 @@ const isPlain = (value: unknown): value is Plain =>
 /** The address of a page; `pageId` names the kept records of a question page. */
 export function pathOf(route: string, args: readonly unknown[], pageId?: string): string {
   const name = resolveRouteName(route);
-  if (args.length === 0 || neverInAddress.has(name)) return name;
-  if (!args.every(isPlain)) return pageId !== undefined && keptInTab.has(name) ? `${name}?page=${encodeURIComponent(pageId)}` : name;
+  if (args.length === 0 || neverInAddress(name)) return name;
+  if (!args.every(isPlain)) return pageId !== undefined && keptInTab(name) ? `${name}?page=${encodeURIComponent(pageId)}` : name;
   return `${name}?args=${encodeURIComponent(JSON.stringify(args))}`;
 }
 
@@ -56,11 +43,11 @@ export function pageAt(path: string, signedIn: boolean, keptArgs: KeptArgs = () 
   const route = resolveRouteName(url.pathname);
   if (route !== url.pathname) return { route: '/notFound', args: [] };
   if (needsSession(route) && !signedIn) return { route: '/login', args: [] };
-  if (neverInAddress.has(route)) return { route: '/login', args: [] };
+  if (neverInAddress(route)) return { route: '/login', args: [] };
   let args: unknown = [];
   const text = url.searchParams.get('args');
   const pageId = url.searchParams.get('page');
-  const kept = pageId !== null && keptInTab.has(route);
+  const kept = pageId !== null && keptInTab(route);
   if (kept) {
     args = keptArgs(route, pageId);
   } else if (text !== null) {

@@ -1,5 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import type { StackParamList } from './navigation';
+import type { StackParamList } from '@/modules/navigation/navigation';
 
 /** Phones have no addresses for pages. */
 export const webLinking: LinkingOptions<StackParamList> | undefined = undefined;

@@ -1,17 +1,17 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
-import type { RouteParams, StackParamList } from './navigation';
+import type { RouteParams, StackParamList } from '@/modules/navigation/navigation';
+import type { RouteName } from '@/modules/navigation/routeTypes';
 import { keptPages } from './keptPages.web';
-import { resolveRouteName } from './routeNames';
-import { keptInTab, needsSession, pageAt, pathOf } from './routePaths';
-import type { RouteName } from './routeTypes';
+import { needsSession, resolveRouteName } from './routeLookup';
+import { keptInTab, pageAt, pathOf } from './routePaths';
 
 /** The page id of each question page's argument list, so that its address stays the same. */
 const pageIds = new WeakMap<readonly unknown[], string>();
 
 function pageIdOf(requested: string, args: readonly unknown[]): string | undefined {
   const route = resolveRouteName(requested);
-  if (!keptInTab.has(route) || args.length === 0) return undefined;
+  if (!keptInTab(route) || args.length === 0) return undefined;
   let id = pageIds.get(args);
   if (id === undefined) {
     id = keptPages.keep(route, args, HiveSharedPrefs().userId);

@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/query-core';
 import { boxStore, type Box } from '../../platform/boxStore';
 import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
-import { queryClient } from '../blocs/queryClient';
+import { queryClient } from './queryClient';
 import { newWebApiProvider } from '../networking/webApiProvider';
 import { postLessonQuery } from '../repositories/lessonQueryCalls';
 

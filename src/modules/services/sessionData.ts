@@ -1,4 +1,4 @@
-import { queryClient } from '../blocs/queryClient';
+import { queryClient } from './queryClient';
 import { answerDrafts } from './answerDrafts';
 import { questionOutbox } from './questionOutbox';
 import { savedCopies } from './savedCopies';

@@ -1,2 +1,2 @@
 // Tests read screen views from the same in-memory sink as the web build.
-export { analytics } from '../analytics.web';
+export { analytics } from '@/platform/analytics.web';

@@ -1,2 +1,2 @@
 // Tests read recorded errors from the same in-memory sink as the web build.
-export { crashReports } from '../crashReports.web';
+export { crashReports } from '@/platform/crashReports.web';

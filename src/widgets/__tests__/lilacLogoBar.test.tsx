@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { pushNamed } from '@/config/routes/navigation';
-import { SizeConfig } from '@/config/sizeConfig';
+import { pushNamed } from '@/modules/navigation/navigation';
+import { SizeConfig } from '@/utils/layout/sizeConfig';
 import { purpleSwatch } from '@/constants/theme';
 import { json } from '@/test/httpServer';
 import { dictionaryOnLoopback, withLoopbackApi } from '@/test/loopbackApi';

@@ -1,6 +1,9 @@
-import { pushNamed, pushTarget } from '../navigation';
-import { checkArgs, RouteArgumentError } from '../routeArgs';
-import type { RouteTarget } from '../routeTypes';
+import { pushNamed, pushTarget } from '@/modules/navigation/navigation';
+import { arg, RouteArgumentError } from '@/modules/navigation/routeArgs';
+import type { RouteProps, RouteTarget } from '@/modules/navigation/routeTypes';
+import { WelcomeScreen } from '@/modules/screens/welcomeScreen/WelcomeScreen';
+import type { RouteDeclaration } from '../route';
+import { checkArgs, screenOf } from '../routeLookup';
 
 // The compiler holds the route table: each `@ts-expect-error` below must stay an error, or tsc fails.
 function typeChecks() {
@@ -18,7 +21,14 @@ function typeChecks() {
   pushTarget(target);
   // @ts-expect-error a target whose arguments belong to another route
   const wrong: RouteTarget = { route: '/lessonView', args: [7] };
-  return wrong;
+  // Callers pass the media player's eight arguments by position; the screen reads them by name.
+  pushNamed('/lessonMedia', ['Intro', '/v.mp4', null, '1', 'nuv', 0, null, 'C']);
+  const media: RouteProps<'/lessonMedia'>['args'] = screenOf('/lessonMedia', ['Intro', '/v.mp4', null, '1', 'nuv', 0, null, 'C']).args;
+  // @ts-expect-error the player's screen takes no positional list
+  const positionalMedia: RouteProps<'/lessonMedia'>['args'] = ['Intro', '/v.mp4', null, '1', 'nuv', 0, null, 'C'];
+  // @ts-expect-error a route without a title
+  const untitled = { screen: WelcomeScreen, args: [arg.text] } satisfies RouteDeclaration;
+  return [wrong, media.title, positionalMedia, untitled];
 }
 
 describe('route arguments at run time', () => {
@@ -28,5 +38,21 @@ describe('route arguments at run time', () => {
     expect(() => checkArgs('/lessonDetails', ['C', 7])).toThrow(RouteArgumentError);
     expect(() => checkArgs('/lessonExercise', [[]])).toThrow(RouteArgumentError);
     expect(checkArgs('/error', 'anything')).toEqual([]);
+  });
+
+  it('keep the list itself when nothing is read differently, and read an absent "or none" as none', () => {
+    const args = [7, 'C'];
+    expect(checkArgs('/lessonDetails', args)).toBe(args);
+    const media = checkArgs('/lessonMedia', ['Intro', '/v.mp4', undefined, '1', 'nuv', 0, undefined, 'C']);
+    expect(screenOf('/lessonMedia', media).args).toEqual({
+      title: 'Intro',
+      address: '/v.mp4',
+      documentPath: null,
+      typeid: '1',
+      lessonType: 'nuv',
+      index: 0,
+      session: null,
+      moduleType: 'C',
+    });
   });
 });

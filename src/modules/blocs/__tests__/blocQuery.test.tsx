@@ -12,7 +12,7 @@ import { Providers } from '../../../test/render';
 import { freshStore } from '../../../test/session';
 import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
 import { blocQuery, runBlocQuery } from '../blocQuery';
-import { queryClient } from '../queryClient';
+import { queryClient } from '@/modules/services/queryClient';
 import { useBloc } from '../useBloc';
 
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { useResponsiveLayout } from '@/config/responsive';
+import { useResponsiveLayout } from '@/utils/layout/responsive';
 import { serverAddress } from '@/constants/settings';
 import { SpeechWordCompareBloc } from '../../blocs/speechWordsBloc';
 import { useBloc } from '../../blocs/useBloc';

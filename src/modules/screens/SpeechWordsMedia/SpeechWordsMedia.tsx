@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useResponsiveLayout } from '@/config/responsive';
-import type { RouteProps } from '@/config/routes/routeTypes';
+import { useResponsiveLayout } from '@/utils/layout/responsive';
+import type { RouteProps } from '@/modules/navigation/routeTypes';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors, purpleSwatch } from '@/constants/theme';
 import { DropDown } from '@/widgets/DropDown';

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import type { RouteName } from '@/config/routes/routeTypes';
+import type { RouteName } from '@/modules/navigation/routeTypes';
 import { json } from '@/test/httpServer';
 import { dictionaryOnLoopback, withLoopbackApi } from '@/test/loopbackApi';
 import { renderScreen } from '@/test/render';

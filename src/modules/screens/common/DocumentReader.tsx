@@ -1,5 +1,5 @@
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useResponsiveLayout } from '@/config/responsive';
+import { useResponsiveLayout } from '@/utils/layout/responsive';
 import { serverAddress } from '@/constants/settings';
 import { colors } from '@/constants/theme';
 import { PdfViewer } from '@/platform/pdfViewer';

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useSizeConfig } from '../../../config/useSizeConfig';
+import { useSizeConfig } from '@/utils/layout/useSizeConfig';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors } from '../../../constants/theme';
 

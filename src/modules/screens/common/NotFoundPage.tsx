@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { pushNamed } from '@/config/routes/navigation';
+import { pushNamed } from '@/modules/navigation/navigation';
 import { appText } from '@/constants/appTexts';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors } from '@/constants/theme';

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { navigationRef, type RouteParams } from '@/config/routes/navigation';
+import { navigationRef, type RouteParams } from '@/modules/navigation/navigation';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors } from '@/constants/theme';
 import { crashReports } from '@/platform/crashReports';

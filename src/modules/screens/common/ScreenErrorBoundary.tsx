@@ -1,7 +1,7 @@
 import { MaterialIcon } from '@/widgets/icons/MaterialIcon';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { navigationRef, popPage } from '@/config/routes/navigation';
+import { navigationRef, popPage } from '@/modules/navigation/navigation';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors } from '@/constants/theme';
 import { crashReports } from '@/platform/crashReports';
@@ -17,7 +17,7 @@ interface State {
  * Keeps a screen's crash on its own page: the error view with a way back instead of a blank app,
  * and the error sent to the crash reports.
  */
-export class ScreenErrorBoundary extends Component<{ children: ReactNode }, State> {
+export class ScreenErrorBoundary extends Component<{ title: string; children: ReactNode }, State> {
   state: State = { error: undefined, failed: false };
 
   static getDerivedStateFromError(error: unknown): State {
@@ -32,10 +32,10 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
   private readonly retry = () => this.setState({ error: undefined, failed: false });
 
   render(): ReactNode {
-    if (!this.state.failed) return <ScreenFrame>{this.props.children}</ScreenFrame>;
+    if (!this.state.failed) return <ScreenFrame title={this.props.title}>{this.props.children}</ScreenFrame>;
     const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
     return (
-      <ScreenFrame>
+      <ScreenFrame title={this.props.title}>
         <View style={styles.page} testID="screen-crashed">
           <View style={styles.bar}>
             {canGoBack && (

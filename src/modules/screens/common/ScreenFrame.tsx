@@ -1,17 +1,16 @@
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { APP_TITLE, screenTitle } from './screenTitles';
+
+export const APP_TITLE = 'Student LMS';
 
 /**
  * The page's main landmark, named by the screen's title, with the title as its one heading (read
  * by screen readers, not drawn). When the page comes to the front on the web, the document title
  * follows and focus moves to the heading, so that a screen reader starts at the new page.
  */
-export function ScreenFrame({ children }: { children: ReactNode }) {
-  const route = useContext(NavigationRouteContext);
+export function ScreenFrame({ title, children }: { title: string; children: ReactNode }) {
   const navigation = useContext(NavigationContext);
-  const title = screenTitle(route?.name);
   const heading = useRef<View>(null);
 
   useEffect(() => {

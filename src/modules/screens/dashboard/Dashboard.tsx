@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useState } from 'react';
-import { pushNamed } from '../../../config/routes/navigation';
-import { useResponsiveLayout } from '../../../config/responsive';
+import { pushNamed } from '@/modules/navigation/navigation';
+import { useResponsiveLayout } from '@/utils/layout/responsive';
 import { settings } from '../../../constants/settings';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors } from '../../../constants/theme';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useResponsiveLayout } from '../../../config/responsive';
+import { useResponsiveLayout } from '@/utils/layout/responsive';
 
 /** The tile frame: full width, tiles spaced evenly in each row. */
 export function MenuGrid({ children }: { children?: ReactNode }) {

@@ -1,4 +1,4 @@
-import { pushNamed } from '../../../config/routes/navigation';
+import { pushNamed } from '@/modules/navigation/navigation';
 import { MenuGrid } from './MenuGrid';
 import { MenuTile } from './MenuTile';
 

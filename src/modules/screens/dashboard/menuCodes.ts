@@ -1,4 +1,4 @@
-import type { RouteTarget } from '@/config/routes/routeTypes';
+import type { RouteTarget } from '@/modules/navigation/routeTypes';
 import type { ComponentProps } from 'react';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 

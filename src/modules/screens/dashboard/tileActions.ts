@@ -1,4 +1,4 @@
-import { pushNamed, pushTarget } from '@/config/routes/navigation';
+import { pushNamed, pushTarget } from '@/modules/navigation/navigation';
 import { links } from '../../../platform/links';
 import { PermissionService } from '../../services/permissionServices';
 import type { TileAction } from './menuCodes';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { FlatList, ImageBackground, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { useResponsiveLayout } from '@/config/responsive';
+import { useResponsiveLayout } from '@/utils/layout/responsive';
 import { colors, purpleSwatch } from '@/constants/theme';
 import { DictionaryBloc } from '@/modules/blocs/dictionaryBloc';
 import { useBloc } from '@/modules/blocs/useBloc';

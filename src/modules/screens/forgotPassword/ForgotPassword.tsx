@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
-import { pushNamed } from '../../../config/routes/navigation';
+import { pushNamed } from '@/modules/navigation/navigation';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors } from '../../../constants/theme';
 import { useModalFocus } from '@/platform/modalFocus';

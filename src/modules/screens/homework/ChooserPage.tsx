@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSizeConfig } from '@/config/useSizeConfig';
+import { useSizeConfig } from '@/utils/layout/useSizeConfig';
 import { colors } from '@/constants/theme';
 import { LogoAppBar } from '@/widgets/LogoAppBar';
 

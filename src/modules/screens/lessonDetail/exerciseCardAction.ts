@@ -1,4 +1,4 @@
-import type { RouteTarget } from '@/config/routes/routeTypes';
+import type { RouteTarget } from '@/modules/navigation/routeTypes';
 import type { ExerciseMultipleDTO } from '../../models/lessonDetail';
 import type { LessonRepository } from '../../repositories/lessonRepository';
 import type { TopBannerMessage } from '../../../widgets/TopBanner';

@@ -1,4 +1,4 @@
-import type { RouteArgs } from '@/config/routes/routeTypes';
+import type { RouteArgs } from '@/modules/navigation/routeTypes';
 import type { LessonDetail, LessonExtLinksDTOs, LessonIntrLinksDTOs, LessonOtherDTOs } from '../../models/lessonDetail';
 
 /** 1 sessions, 2 external links, 3 internal links. */

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { pushNamed, pushTarget } from '@/config/routes/navigation';
+import { pushNamed, pushTarget } from '@/modules/navigation/navigation';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors, purpleSwatch } from '../../../constants/theme';
 import { fitFontSize } from '../../../widgets/fitText';

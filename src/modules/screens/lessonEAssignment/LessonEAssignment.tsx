@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
-import { pushNamed } from '@/config/routes/navigation';
-import type { RouteProps } from '@/config/routes/routeTypes';
+import { pushNamed } from '@/modules/navigation/navigation';
+import type { RouteProps } from '@/modules/navigation/routeTypes';
 import { LessonEAssignmentBloc } from '@/modules/blocs/lessonEAssignmentBloc';
 import { useBloc } from '@/modules/blocs/useBloc';
 import type { Eassignment } from '@/modules/models/eassignment';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import type { RouteProps } from '@/config/routes/routeTypes';
+import type { RouteProps } from '@/modules/navigation/routeTypes';
 import { colors, fontFamily, purpleSwatch } from '../../../constants/theme';
 import { HtmlContent } from '../../../platform/htmlContent';
 import { useBottomMessage } from '../../../widgets/BottomMessage';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
-import { useResponsiveLayout } from '@/config/responsive';
+import { useResponsiveLayout } from '@/utils/layout/responsive';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors } from '@/constants/theme';
 import { HtmlContent } from '@/platform/htmlContent';

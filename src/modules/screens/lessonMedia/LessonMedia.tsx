@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useResponsiveLayout } from '../../../config/responsive';
-import { popPage } from '../../../config/routes/navigation';
-import type { RouteArgs, RouteProps } from '@/config/routes/routeTypes';
+import { useResponsiveLayout } from '@/utils/layout/responsive';
+import { popPage } from '@/modules/navigation/navigation';
+import type { RouteProps } from '@/modules/navigation/routeTypes';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors, purpleSwatch } from '../../../constants/theme';
 import { SlidingSheet } from '../../../platform/slidingSheet';
@@ -13,7 +13,6 @@ import { YoutubePlayer } from '../../../platform/youtubePlayer';
 import { NetworkVideo } from '../../../widgets/NetworkVideo';
 import { useVideoLengthSeconds } from '../../../widgets/useVideoState';
 import { youtubeVideoId } from '@/platform/youtubeLinks';
-import type { LessonOtherDTOs } from '../../models/lessonDetail';
 import { DocumentPane } from './DocumentPane';
 import type { MediaControl } from './languageLab';
 import { isYoutubeAddress, mediaAddress, showsVideoControls } from './mediaRules';
@@ -23,23 +22,8 @@ const APP_BAR_HEIGHT = 60;
 const COLLAPSED_SHEET_HEIGHT = 60;
 const PRACTICE_ROW_HEIGHT = 80;
 
-/** The eight arguments the lesson details hand over. */
-interface LessonMediaArgs {
-  title: string;
-  address: string;
-  documentPath: string | null;
-  typeid: string;
-  lessonType: string;
-  index: number;
-  session: LessonOtherDTOs | null;
-  moduleType: string;
-}
-
-function readArgs(args: RouteArgs['/lessonMedia']): LessonMediaArgs {
-  const [title, address, documentPath, typeid, lessonType, index, session, moduleType] = args;
-  // Checked as "text or none": an absent value counts as none.
-  return { title, address, documentPath: documentPath ?? null, typeid, lessonType, index, session: session ?? null, moduleType };
-}
+/** The eight arguments the lesson details hand over, by name. */
+type LessonMediaArgs = RouteProps<'/lessonMedia'>['args'];
 
 function MediaAppBar({ title }: { title: string }) {
   const canGoBack = useNavigation().canGoBack();
@@ -91,8 +75,7 @@ function VideoPane({ uri, showControls, entry, width }: { uri: string; showContr
 }
 
 /** Plays one entry of a lesson (video or YouTube) with its document in a sliding sheet over it. */
-export function LessonMedia({ args }: RouteProps<'/lessonMedia'>) {
-  const entry = readArgs(args);
+export function LessonMedia({ args: entry }: RouteProps<'/lessonMedia'>) {
   const layout = useResponsiveLayout();
   const address = mediaAddress(entry.address, entry.typeid);
   const youtube = isYoutubeAddress(address);

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import { pushTarget } from '@/config/routes/navigation';
-import type { RouteProps, RouteTarget } from '@/config/routes/routeTypes';
+import { pushTarget } from '@/modules/navigation/navigation';
+import type { RouteProps, RouteTarget } from '@/modules/navigation/routeTypes';
 import { kTextStyle } from '../../../constants/textStyle';
 import { purpleSwatch } from '../../../constants/theme';
 import { GRID_PADDING } from '../../../widgets/cardGrid';

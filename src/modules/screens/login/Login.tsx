@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
-import { preloadRoute } from '@/config/routes/lazyScreen';
-import { pushNamed } from '../../../config/routes/navigation';
+import { preloadRoute, pushNamed } from '@/modules/navigation/navigation';
 import { kTextStyle } from '../../../constants/textStyle';
 import { Background } from './Background';
 import { FormActions, formStyles as styles } from './formParts';

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import type { RouteProps } from '@/config/routes/routeTypes';
+import type { RouteProps } from '@/modules/navigation/routeTypes';
 import { useBloc } from '../../blocs/useBloc';
 import { UserTokenBloc } from '../../blocs/userTokenBloc';
 import { matchResponse } from '@/modules/networking/matchResponse';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { pushNamed } from '../../../config/routes/navigation';
-import { useSizeConfig } from '../../../config/useSizeConfig';
+import { pushNamed } from '@/modules/navigation/navigation';
+import { useSizeConfig } from '@/utils/layout/useSizeConfig';
 import { colors, fontFamily } from '../../../constants/theme';
 
 const successPicture = require('../../../../assets/images/success.png');

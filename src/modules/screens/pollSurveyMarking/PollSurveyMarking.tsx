@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
-import { popPage } from '@/config/routes/navigation';
-import type { RouteProps } from '@/config/routes/routeTypes';
+import { popPage } from '@/modules/navigation/navigation';
+import type { RouteProps } from '@/modules/navigation/routeTypes';
 import { colors } from '@/constants/theme';
 import type { PollSurveyOptionsDTO } from '@/modules/models/pollQuestionModel';
 import { HtmlContent } from '@/platform/htmlContent';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { pushNamed } from '@/config/routes/navigation';
+import { pushNamed } from '@/modules/navigation/navigation';
 import { colors } from '@/constants/theme';
 import { SelfStudyBloc } from '@/modules/blocs/selfStudyBloc';
 import { useBloc } from '@/modules/blocs/useBloc';

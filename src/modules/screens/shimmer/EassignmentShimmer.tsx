@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useResponsiveLayout } from '@/config/responsive';
+import { useResponsiveLayout } from '@/utils/layout/responsive';
 import { colors } from '@/constants/theme';
 import { GRID_PADDING, GRID_SPACING, GRID_TILE_RATIO, gridTileSize } from '@/widgets/cardGrid';
 import { Shimmer } from '@/widgets/Shimmer';

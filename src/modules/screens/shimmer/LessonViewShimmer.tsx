@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useResponsiveLayout } from '../../../config/responsive';
+import { useResponsiveLayout } from '@/utils/layout/responsive';
 import { purpleSwatch } from '../../../constants/theme';
 import { GRID_PADDING, GRID_SPACING, gridTileSize } from '../../../widgets/cardGrid';
 import { WaveBackdrop } from '../../../widgets/WaveBackdrop';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import { pushNamed } from '@/config/routes/navigation';
+import { pushNamed } from '@/modules/navigation/navigation';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors, purpleSwatch } from '@/constants/theme';
 import { LogoPage } from '@/widgets/LogoPage';

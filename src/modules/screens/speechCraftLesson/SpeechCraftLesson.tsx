@@ -1,7 +1,7 @@
 
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useResponsiveLayout } from '@/config/responsive';
-import type { RouteProps } from '@/config/routes/routeTypes';
+import { useResponsiveLayout } from '@/utils/layout/responsive';
+import type { RouteProps } from '@/modules/navigation/routeTypes';
 import { purpleSwatch } from '@/constants/theme';
 import { DocumentReader } from '../common/DocumentReader';
 import { LogoPage } from '@/widgets/LogoPage';

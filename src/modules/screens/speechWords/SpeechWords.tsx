@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { pushNamed } from '@/config/routes/navigation';
-import type { RouteProps } from '@/config/routes/routeTypes';
+import { pushNamed } from '@/modules/navigation/navigation';
+import type { RouteProps } from '@/modules/navigation/routeTypes';
 import { LogoPage } from '@/widgets/LogoPage';
 import { SavedCopyBanner } from '@/widgets/SavedCopyBanner';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useResponsiveLayout } from '../../../config/responsive';
+import { useResponsiveLayout } from '@/utils/layout/responsive';
 import { TimetableBloc } from '../../blocs/timetableBloc';
 import { useBloc } from '../../blocs/useBloc';
 import { matchResponse } from '@/modules/networking/matchResponse';

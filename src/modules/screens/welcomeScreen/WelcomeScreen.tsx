@@ -1,6 +1,6 @@
 import { useEffect, useId } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { pushNamed } from '../../../config/routes/navigation';
+import { pushNamed } from '@/modules/navigation/navigation';
 import { kTextStyle } from '../../../constants/textStyle';
 import { colors, purpleSwatch } from '../../../constants/theme';
 import { links } from '../../../platform/links';

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { pushNamed } from '@/config/routes/navigation';
+import { pushNamed } from '@/modules/navigation/navigation';
 import { LessonDetailBloc } from '@/modules/blocs/lessonDetailBloc';
 import { blocSteps } from '@/test/blocSteps';
 import { json } from '@/test/httpServer';

@@ -26,7 +26,7 @@ describe('ScreenErrorBoundary', () => {
   it('shows the error view instead of a blank app, reports the crash, and renders the screen again on Retry', async () => {
     render(
       <AppProviders initialMetrics={metrics}>
-        <ScreenErrorBoundary>
+        <ScreenErrorBoundary title="Dashboard">
           <Fragile />
         </ScreenErrorBoundary>
       </AppProviders>,

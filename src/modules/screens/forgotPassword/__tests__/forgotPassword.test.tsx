@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { navigationRef, pushNamed } from '../../../../config/routes/navigation';
+import { navigationRef, pushNamed } from '@/modules/navigation/navigation';
 import { settings } from '../../../../constants/settings';
 import { json, type RecordedRequest } from '../../../../test/httpServer';
 import { withLoopbackApi } from '../../../../test/loopbackApi';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '@/config/routes/navigation';
+import { navigationRef } from '@/modules/navigation/navigation';
 import { renderRoute, stackRequests } from '@/test/render';
 import { freshStore } from '@/test/session';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { pushNamed } from '@/config/routes/navigation';
+import { pushNamed } from '@/modules/navigation/navigation';
 import { PollQuestionModel } from '@/modules/models/pollQuestionModel';
 import { fakeDrafts } from '@/platform/fakes/draftStorage';
 import { exerciseOption as option, exerciseQuestion as question } from '@/test/exerciseFixtures';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { StyleSheet } from 'react-native';
-import * as responsive from '../../../../config/responsive';
-import { pushNamed } from '../../../../config/routes/navigation';
+import * as responsive from '@/utils/layout/responsive';
+import { pushNamed } from '@/modules/navigation/navigation';
 import type { ExerciseQuestions } from '../../../models/exerciseQuestions';
 import { exerciseOption as option, exerciseQuestion as question } from '../../../../test/exerciseFixtures';
 import { json } from '../../../../test/httpServer';

@@ -4,7 +4,7 @@ import { fakeDatePicker } from '../../../../platform/fakes/datePicker';
 import { json } from '../../../../test/httpServer';
 import { withLoopbackApi } from '../../../../test/loopbackApi';
 import { renderScreen, stackRequests, topRoute } from '../../../../test/render';
-import { popPage } from '@/config/routes/navigation';
+import { popPage } from '@/modules/navigation/navigation';
 import { displayDate } from '../../common/dayChoice';
 
 export const lesson = (lessonId: number | null, type: string | null, name = `Lesson ${lessonId}`) => ({

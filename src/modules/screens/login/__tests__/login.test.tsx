@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef, pushNamed } from '../../../../config/routes/navigation';
+import { navigationRef, pushNamed } from '@/modules/navigation/navigation';
 import { renderRoute, routeScreens, stackRequests } from '../../../../test/render';
 import { freshStore } from '../../../../test/session';
 

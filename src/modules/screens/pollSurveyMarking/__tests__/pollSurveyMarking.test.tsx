@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { pushNamed } from '@/config/routes/navigation';
+import { pushNamed } from '@/modules/navigation/navigation';
 import { PollQuestionModel } from '@/modules/models/pollQuestionModel';
 import { json } from '@/test/httpServer';
 import { withLoopbackApi } from '@/test/loopbackApi';

@@ -1,5 +1,4 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import { resolveRouteName } from './routeNames';
 import type { NavigableArgs, NavigableRoute, RouteName, RouteTarget } from './routeTypes';
 
 export interface RouteParams {
@@ -12,6 +11,15 @@ export interface RouteParams {
 export type StackParamList = Record<RouteName, RouteParams>;
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
+
+/** The page any name without a screen opens. */
+export const FALLBACK_ROUTE: RouteName = '/welcome';
+
+/** Exact comparison with the page stack's own names; anything else falls back to the welcome screen. */
+function screenNameOf(name: string): RouteName {
+  const known = navigationRef.getRootState()?.routeNames ?? [];
+  return known.includes(name as RouteName) ? (name as RouteName) : FALLBACK_ROUTE;
+}
 
 /** The argument list of a route: left out when the route takes none. */
 export type ArgsParameter<R extends NavigableRoute> = NavigableArgs[R] extends [] ? [args?: []] : [args: NavigableArgs[R]];
@@ -39,7 +47,7 @@ function alreadyOnTop(name: string, args: readonly unknown[]): boolean {
 export function pushRequested(name: string, args: readonly unknown[] = []): void {
   if (!navigationRef.isReady()) throw new Error('Navigation is not ready');
   if (alreadyOnTop(name, args)) return;
-  navigationRef.dispatch(StackActions.push(resolveRouteName(name), { args, requested: name }));
+  navigationRef.dispatch(StackActions.push(screenNameOf(name), { args, requested: name }));
 }
 
 /** Closes the page on top, as the back control does; the first page stays. */
@@ -53,4 +61,17 @@ export function currentRouteName(): string | undefined {
   if (!route) return undefined;
   const params = route.params as RouteParams | undefined;
   return params?.requested ?? route.name;
+}
+
+// Screens that load on demand can be fetched ahead of their first use, by route name.
+const preloads = new Map<string, () => Promise<unknown>>();
+
+/** Makes a screen preloadable (the route table does this for each on-demand screen). */
+export function registerPreload(route: RouteName, preload: () => Promise<unknown>): void {
+  preloads.set(route, preload);
+}
+
+/** Starts fetching a route's screen ahead of its first use; nothing to do where screens come with the app. */
+export function preloadRoute(route: RouteName): void {
+  void preloads.get(route)?.().catch(() => undefined);
 }
