@@ -1,5 +1,5 @@
 // Build settings, read once from EXPO_PUBLIC_* variables (inlined by the bundler at build time).
-import { pageOrigin, type PageOrigin } from '../platform/pageOrigin';
+import { pageOrigin, type PageOrigin } from '@/platform/pageOrigin';
 
 export interface BuildSettings {
   baseUrl: string;

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { kTextStyle } from '../constants/textStyle';
-import { colors } from '../constants/theme';
+import { kTextStyle } from '@/constants/textStyle';
+import { colors } from '@/constants/theme';
 import { useModalFocus } from './modalFocus';
 
 const MONTHS = [

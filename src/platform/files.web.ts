@@ -1,4 +1,4 @@
-import { base64DataUrl } from '../utils/helpers/dataUrl';
+import { base64DataUrl } from '@/utils/helpers/dataUrl';
 import type { Files } from './files';
 
 export const files: Files = {

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { htmlToText } from '../utils/helpers/htmlText';
+import { htmlToText } from '@/utils/helpers/htmlText';
 import { documentPage } from './documentPage';
 import type { HtmlContentProps } from './htmlContent';
 import { askToOpenOutside } from './openOutside.native';

@@ -1,4 +1,4 @@
-import type { ExerciseOptionDTO, ExerciseQuestions } from '../modules/models/exerciseQuestions';
+import type { ExerciseOptionDTO, ExerciseQuestions } from '@/modules/models/exerciseQuestions';
 
 /** A question of exercise 40 of lesson 300; single choice unless told. */
 export function exerciseQuestion(over: Partial<ExerciseQuestions> = {}): ExerciseQuestions {

@@ -1,4 +1,4 @@
-import { settings } from '../constants/settings';
+import { settings } from '@/constants/settings';
 import { realFetch, startTestServer, type Handler, type RecordedRequest } from './httpServer';
 
 export interface LoopbackApi {

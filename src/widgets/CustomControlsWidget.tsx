@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { VideoController } from '../platform/video';
+import type { VideoController } from '@/platform/video';
 import { useVideoState } from './useVideoState';
 import { forwardMove, rewindMove, type SeekMove } from './videoSeek';
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { colors, purpleSwatch } from '../constants/theme';
+import { colors, purpleSwatch } from '@/constants/theme';
 
 export interface DropDownItem {
   value: string;

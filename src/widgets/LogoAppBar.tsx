@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Logo from '../../assets/images/logo.svg';
 import { useSizeConfig } from '@/utils/layout/useSizeConfig';
-import { colors, purpleSwatch } from '../constants/theme';
+import { colors, purpleSwatch } from '@/constants/theme';
 import { BACK_SLOT, BackSlot } from './BackSlot';
 
 /** The light-purple ground of the speech and dictionary bars. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../constants/theme';
+import { colors } from '@/constants/theme';
 import { LogoAppBar, type LogoBarTone } from './LogoAppBar';
 
 /**

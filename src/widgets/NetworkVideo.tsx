@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import { FullScreenFrame } from '../platform/fullScreen';
-import { type VideoController, VideoSurface } from '../platform/video';
+import { FullScreenFrame } from '@/platform/fullScreen';
+import { type VideoController, VideoSurface } from '@/platform/video';
 import { CustomControlsWidget } from './CustomControlsWidget';
 
 export interface NetworkVideoProps {

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../constants/theme';
+import { colors } from '@/constants/theme';
 
 export function NotificationBadge({ count }: { count: number }) {
   return (

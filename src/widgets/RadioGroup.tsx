@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
-import { colors } from '../constants/theme';
+import { colors } from '@/constants/theme';
 
 export interface RadioChoice {
   key: string;

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { kTextStyle } from '../constants/textStyle';
+import { kTextStyle } from '@/constants/textStyle';
 
 /** d/m/yyyy h:mm in local time, hours 0 to 23. */
 export function savedCopyText(savedAt: Date): string {

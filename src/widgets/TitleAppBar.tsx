@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../constants/theme';
+import { colors } from '@/constants/theme';
 import { BACK_SLOT, BackSlot } from './BackSlot';
 
 /** A top bar with a title beside the back control. */

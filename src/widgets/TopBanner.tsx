@@ -2,8 +2,8 @@ import { MaterialIcon } from './icons/MaterialIcon';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { kTextStyle } from '../constants/textStyle';
-import { colors } from '../constants/theme';
+import { kTextStyle } from '@/constants/textStyle';
+import { colors } from '@/constants/theme';
 
 export type TopBannerKind = 'info' | 'error';
 

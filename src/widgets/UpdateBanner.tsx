@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { kTextStyle } from '../constants/textStyle';
-import { colors } from '../constants/theme';
-import { appShell } from '../platform/appShell';
+import { kTextStyle } from '@/constants/textStyle';
+import { colors } from '@/constants/theme';
+import { appShell } from '@/platform/appShell';
 
 export const UPDATE_MESSAGE = 'A new version is available.';
 

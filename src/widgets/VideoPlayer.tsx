@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { serverAddress } from '../constants/settings';
-import { useVideoController } from '../platform/video';
+import { serverAddress } from '@/constants/settings';
+import { useVideoController } from '@/platform/video';
 import { NetworkVideo } from './NetworkVideo';
 
 /** The video of a lesson material (a server path), controls always shown, at the bottom of its box. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { RefreshControl } from 'react-native';
-import { colors } from '../constants/theme';
+import { colors } from '@/constants/theme';
 
 /** The pull-down control of a scroll view: its spinner shows until `reload` has settled. */
 export function usePullToRefresh(reload: () => Promise<unknown>) {

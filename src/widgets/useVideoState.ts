@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { VideoController } from '../platform/video';
+import type { VideoController } from '@/platform/video';
 
 export interface VideoState {
   playing: boolean;

@@ -1,4 +1,4 @@
-import { readSettings } from '../settings';
+import { readSettings } from '@/constants/settings';
 
 describe('API host of a web page without a configured host', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { kTextStyle } from '../textStyle';
-import { readSettings } from '../settings';
+import { kTextStyle } from '@/constants/textStyle';
+import { readSettings } from '@/constants/settings';
 
 describe('build settings', () => {
   it('fills the defaults', () => {

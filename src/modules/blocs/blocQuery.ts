@@ -1,5 +1,5 @@
-import { ApiFailure } from '../networking/apiFailure';
-import { savedCopies } from '../services/savedCopies';
+import { ApiFailure } from '@/modules/networking/apiFailure';
+import { savedCopies } from '@/modules/services/savedCopies';
 
 /** One screen fetch as the query cache runs it: its key names the fetch and every argument. */
 export interface BlocQuery<T> {

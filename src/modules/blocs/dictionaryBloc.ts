@@ -1,4 +1,4 @@
-import { StudentRepository } from '../repositories/studentRepository';
+import { StudentRepository } from '@/modules/repositories/studentRepository';
 import { blocQuery } from './blocQuery';
 
 /** The dictionary entries of one word; never kept on the device. An empty word asks for nothing. */

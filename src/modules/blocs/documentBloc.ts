@@ -1,4 +1,4 @@
-import { makeRequest } from '../repositories/documentRepository';
+import { makeRequest } from '@/modules/repositories/documentRepository';
 import { blocQuery } from './blocQuery';
 
 /** A server document shown as HTML (lesson material); never kept on the device. */

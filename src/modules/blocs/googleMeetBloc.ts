@@ -1,4 +1,4 @@
-import { StudentRepository } from '../repositories/studentRepository';
+import { StudentRepository } from '@/modules/repositories/studentRepository';
 import { blocQuery } from './blocQuery';
 
 /** The student's video-meeting sessions. */

@@ -1,4 +1,4 @@
-import { LessonRepository } from '../repositories/lessonRepository';
+import { LessonRepository } from '@/modules/repositories/lessonRepository';
 import { blocQuery } from './blocQuery';
 
 /** A day as the lesson list request names it: d/m/yyyy without leading zeros (5/3/2024). */

@@ -1,4 +1,4 @@
-import { LessonRepository } from '../repositories/lessonRepository';
+import { LessonRepository } from '@/modules/repositories/lessonRepository';
 import { blocQuery } from './blocQuery';
 
 /** One lesson with everything attached to it; an id of 0 or less fetches nothing. */

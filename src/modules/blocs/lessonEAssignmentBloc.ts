@@ -1,4 +1,4 @@
-import { LessonRepository } from '../repositories/lessonRepository';
+import { LessonRepository } from '@/modules/repositories/lessonRepository';
 import { blocQuery } from './blocQuery';
 
 /** The e-assignments of one lesson; an id of 0 or less fetches nothing. */

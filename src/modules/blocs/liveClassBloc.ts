@@ -1,4 +1,4 @@
-import { LiveClassRepository } from '../repositories/liveClassRepository';
+import { LiveClassRepository } from '@/modules/repositories/liveClassRepository';
 import { blocQuery } from './blocQuery';
 
 /** The live class's join address: each opening of the screen creates one join; never kept. */

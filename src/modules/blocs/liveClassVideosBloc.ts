@@ -1,4 +1,4 @@
-import { LiveClassRepository } from '../repositories/liveClassRepository';
+import { LiveClassRepository } from '@/modules/repositories/liveClassRepository';
 import { blocQuery } from './blocQuery';
 
 /** The recordings of the student's live classes. */

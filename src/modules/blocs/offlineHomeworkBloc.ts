@@ -1,4 +1,4 @@
-import { LessonRepository } from '../repositories/lessonRepository';
+import { LessonRepository } from '@/modules/repositories/lessonRepository';
 import { blocQuery } from './blocQuery';
 import { lessonDateText } from './lessonBloc';
 

@@ -1,4 +1,4 @@
-import { StudentRepository } from '../repositories/studentRepository';
+import { StudentRepository } from '@/modules/repositories/studentRepository';
 import { blocQuery } from './blocQuery';
 
 /** Today's poll and survey folders, and the questions of one folder for the answering page. */

@@ -1,4 +1,4 @@
-import { SpeechCraftRepository } from '../repositories/speechCraftRepository';
+import { SpeechCraftRepository } from '@/modules/repositories/speechCraftRepository';
 import { blocQuery } from './blocQuery';
 import { lessonDateText } from './lessonBloc';
 

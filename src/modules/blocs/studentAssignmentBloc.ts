@@ -1,4 +1,4 @@
-import { StudentRepository } from '../repositories/studentRepository';
+import { StudentRepository } from '@/modules/repositories/studentRepository';
 import { blocQuery } from './blocQuery';
 
 /** The assignments the student has handed in, with the teacher's feedback. */

@@ -1,4 +1,4 @@
-import { TimetableRepository } from '../repositories/timetableRepository';
+import { TimetableRepository } from '@/modules/repositories/timetableRepository';
 import { blocQuery } from './blocQuery';
 
 /** The weekly timetable of the student's class. */

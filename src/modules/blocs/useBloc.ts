@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
-import { failureOf, Response } from '../networking/response';
+import { failureOf, Response } from '@/modules/networking/response';
 import { errorText } from './bloc';
 import { runBlocQuery, type BlocQuery } from './blocQuery';
 

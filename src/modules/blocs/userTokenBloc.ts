@@ -1,10 +1,10 @@
-import type { UserMenuModel } from '../hivemodels/userMenuModel';
-import type { MenuList } from '../models/menuList';
-import type { UserToken } from '../models/userToken';
-import { UserTokenRepository } from '../repositories/userTokenRepository';
-import { UserMenuServices } from '../services/hive/userMenuServices';
-import { HiveSharedPrefs, type Session } from '../../utils/helpers/hiveSharedPrefs';
-import { localDateTimeText } from '../../utils/helpers/dateTimeText';
+import type { UserMenuModel } from '@/modules/hivemodels/userMenuModel';
+import type { MenuList } from '@/modules/models/menuList';
+import type { UserToken } from '@/modules/models/userToken';
+import { UserTokenRepository } from '@/modules/repositories/userTokenRepository';
+import { UserMenuServices } from '@/modules/services/hive/userMenuServices';
+import { HiveSharedPrefs, type Session } from '@/utils/helpers/hiveSharedPrefs';
+import { localDateTimeText } from '@/utils/helpers/dateTimeText';
 import { blocQuery } from './blocQuery';
 
 export interface UserTokenBlocDeps {

@@ -1,4 +1,4 @@
-import { upgrader } from '../../utils/services/upgrader';
+import { upgrader } from '@/utils/services/upgrader';
 import { blocQuery } from './blocQuery';
 
 /** The build number the server names, asked once per opening of the welcome screen. */

@@ -1,4 +1,4 @@
-import { settings } from '../../constants/settings';
+import { settings } from '@/constants/settings';
 import { Logging } from './logging';
 
 const ENTRIES_PATH = '/api/v2/entries/en_US/';

@@ -1,9 +1,9 @@
-import { serverAddress } from '../../constants/settings';
+import { serverAddress } from '@/constants/settings';
 import { ApiFailure } from './apiFailure';
 import { HeaderSet } from './headerSet';
 import { Logging } from './logging';
-import { expireSession } from '../services/sessionExpiry';
-import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
+import { expireSession } from '@/modules/services/sessionExpiry';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 
 export type Params = Record<string, unknown>;
 

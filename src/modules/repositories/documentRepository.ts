@@ -1,4 +1,4 @@
-import { newWebApiProvider, type ProviderFactory } from '../networking/webApiProvider';
+import { newWebApiProvider, type ProviderFactory } from '@/modules/networking/webApiProvider';
 
 /** Anonymous GET of a document; the answer is its text. */
 export async function makeRequest(path: string, provider: ProviderFactory = newWebApiProvider): Promise<string> {

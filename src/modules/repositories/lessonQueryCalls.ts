@@ -1,6 +1,6 @@
-import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
-import { asInt } from '../models/json';
-import type { ProviderFactory } from '../networking/webApiProvider';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { asInt } from '@/modules/models/json';
+import type { ProviderFactory } from '@/modules/networking/webApiProvider';
 
 /**
  * Stores a question of the student's about a lesson; the answer is its number. Apart from the other

@@ -1,15 +1,15 @@
-import { academicYearId } from '../../constants/settings';
-import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
-import { ExerciseQuestions } from '../models/exerciseQuestions';
-import { ExerciseResult } from '../models/exerciseResult';
-import { ExerciseStatus } from '../models/exerciseStatus';
-import { Eassignment } from '../models/eassignment';
-import { asInt, asList } from '../models/json';
-import { LessonDetail } from '../models/lessonDetail';
-import { LessonList } from '../models/lessonList';
-import { OfflineHomeworkModel } from '../models/offlineHomeworkModel';
-import { answerText } from '../models/uploadAnswer';
-import { newWebApiProvider, type ProviderFactory } from '../networking/webApiProvider';
+import { academicYearId } from '@/constants/settings';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { ExerciseQuestions } from '@/modules/models/exerciseQuestions';
+import { ExerciseResult } from '@/modules/models/exerciseResult';
+import { ExerciseStatus } from '@/modules/models/exerciseStatus';
+import { Eassignment } from '@/modules/models/eassignment';
+import { asInt, asList } from '@/modules/models/json';
+import { LessonDetail } from '@/modules/models/lessonDetail';
+import { LessonList } from '@/modules/models/lessonList';
+import { OfflineHomeworkModel } from '@/modules/models/offlineHomeworkModel';
+import { answerText } from '@/modules/models/uploadAnswer';
+import { newWebApiProvider, type ProviderFactory } from '@/modules/networking/webApiProvider';
 import { postLessonQuery } from './lessonQueryCalls';
 
 /** The lesson calls of the server. Holds no state. */

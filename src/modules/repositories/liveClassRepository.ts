@@ -1,8 +1,8 @@
 import { joinableAddress } from '@/utils/helpers/webAddress';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
-import { asList, DecodeError } from '../models/json';
-import { LiveClassVideosModel } from '../models/liveClassVideosModel';
-import { newWebApiProvider, type ProviderFactory } from '../networking/webApiProvider';
+import { asList, DecodeError } from '@/modules/models/json';
+import { LiveClassVideosModel } from '@/modules/models/liveClassVideosModel';
+import { newWebApiProvider, type ProviderFactory } from '@/modules/networking/webApiProvider';
 
 /** The live classes of the student's class: joining one, and the recordings. Holds no state. */
 export class LiveClassRepository {

@@ -1,7 +1,7 @@
-import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
-import { asList } from '../models/json';
-import { SpeechCraftLessonModel, SpeechCraftModel } from '../models/speechCraftModel';
-import { newWebApiProvider, type ProviderFactory } from '../networking/webApiProvider';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { asList } from '@/modules/models/json';
+import { SpeechCraftLessonModel, SpeechCraftModel } from '@/modules/models/speechCraftModel';
+import { newWebApiProvider, type ProviderFactory } from '@/modules/networking/webApiProvider';
 
 /** The speech-craft calls of the server. Holds no state. */
 export class SpeechCraftRepository {

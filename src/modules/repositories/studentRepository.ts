@@ -1,17 +1,17 @@
-import { academicYearId } from '../../constants/settings';
-import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
-import { DictionaryModel } from '../models/dictionaryModel';
-import { asList } from '../models/json';
-import { GoogleMeetModel } from '../models/googleMeetModel';
-import { OnlineExamModel } from '../models/onlineExamModel';
-import { PollModel } from '../models/pollModel';
-import { PollQuestionModel } from '../models/pollQuestionModel';
-import { SelfStudyModel } from '../models/selfStudyModel';
-import { SpeechWordsModel } from '../models/speechWordsModel';
-import { StudentAssignmentModel } from '../models/studentAssignmentModel';
-import { answerText } from '../models/uploadAnswer';
-import { newDictionaryClient, type DictionaryClientFactory } from '../networking/dictionaryClient';
-import { newWebApiProvider, type ProviderFactory } from '../networking/webApiProvider';
+import { academicYearId } from '@/constants/settings';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { DictionaryModel } from '@/modules/models/dictionaryModel';
+import { asList } from '@/modules/models/json';
+import { GoogleMeetModel } from '@/modules/models/googleMeetModel';
+import { OnlineExamModel } from '@/modules/models/onlineExamModel';
+import { PollModel } from '@/modules/models/pollModel';
+import { PollQuestionModel } from '@/modules/models/pollQuestionModel';
+import { SelfStudyModel } from '@/modules/models/selfStudyModel';
+import { SpeechWordsModel } from '@/modules/models/speechWordsModel';
+import { StudentAssignmentModel } from '@/modules/models/studentAssignmentModel';
+import { answerText } from '@/modules/models/uploadAnswer';
+import { newDictionaryClient, type DictionaryClientFactory } from '@/modules/networking/dictionaryClient';
+import { newWebApiProvider, type ProviderFactory } from '@/modules/networking/webApiProvider';
 
 /** Today's local date as the student calls name it: d/m/yyyy without leading zeros (5/3/2022). */
 export function studentDateText(date: Date): string {

@@ -1,7 +1,7 @@
-import { asList } from '../models/json';
-import { TimeTableModel } from '../models/timeTableModel';
-import { newWebApiProvider, type ProviderFactory } from '../networking/webApiProvider';
-import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
+import { asList } from '@/modules/models/json';
+import { TimeTableModel } from '@/modules/models/timeTableModel';
+import { newWebApiProvider, type ProviderFactory } from '@/modules/networking/webApiProvider';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 
 /** The weekly timetable of the signed-in student's class. Holds no state. */
 export class TimetableRepository {

@@ -1,10 +1,10 @@
-import { settings } from '../../constants/settings';
-import { asBool, asList } from '../models/json';
-import { CurrentUser } from '../models/currentUser';
-import { MenuList } from '../models/menuList';
-import { UserDetails } from '../models/userDetails';
-import { UserToken } from '../models/userToken';
-import { newWebApiProvider, type ProviderFactory } from '../networking/webApiProvider';
+import { settings } from '@/constants/settings';
+import { asBool, asList } from '@/modules/models/json';
+import { CurrentUser } from '@/modules/models/currentUser';
+import { MenuList } from '@/modules/models/menuList';
+import { UserDetails } from '@/modules/models/userDetails';
+import { UserToken } from '@/modules/models/userToken';
+import { newWebApiProvider, type ProviderFactory } from '@/modules/networking/webApiProvider';
 
 /** The user name as the server knows it: exactly one institution suffix, at the end. */
 export function prepareUserName(userName: string, suffix: string = settings.userNameSuffix): string {

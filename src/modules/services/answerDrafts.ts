@@ -1,5 +1,5 @@
-import { draftStorage } from '../../platform/draftStorage';
-import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
+import { draftStorage } from '@/platform/draftStorage';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 
 export type DraftKind = 'exercise' | 'poll';
 

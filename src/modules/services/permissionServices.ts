@@ -1,5 +1,5 @@
-import { permissions } from '../../platform/permissions';
-import type { Permission } from '../../platform/permissions';
+import { permissions } from '@/platform/permissions';
+import type { Permission } from '@/platform/permissions';
 
 export const PermissionService = {
   /** True when the permission is granted at the end; never fails. */

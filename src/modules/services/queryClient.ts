@@ -1,6 +1,6 @@
 import { focusManager, onlineManager, QueryClient } from '@tanstack/query-core';
-import { connectivity } from '../../platform/connectivity';
-import { appActivity } from '../../platform/appActivity';
+import { connectivity } from '@/platform/connectivity';
+import { appActivity } from '@/platform/appActivity';
 
 /**
  * The app's one cache of server data. Nothing is retried by itself: a failed fetch shows its

@@ -1,9 +1,9 @@
 import { onlineManager } from '@tanstack/query-core';
-import { boxStore, type Box } from '../../platform/boxStore';
-import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
+import { boxStore, type Box } from '@/platform/boxStore';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 import { queryClient } from './queryClient';
-import { newWebApiProvider } from '../networking/webApiProvider';
-import { postLessonQuery } from '../repositories/lessonQueryCalls';
+import { newWebApiProvider } from '@/modules/networking/webApiProvider';
+import { postLessonQuery } from '@/modules/repositories/lessonQueryCalls';
 
 export const OUTBOX_BOX = 'questionOutbox';
 

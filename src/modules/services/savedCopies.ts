@@ -1,5 +1,5 @@
-import { boxStore, type Box } from '../../platform/boxStore';
-import { HiveSharedPrefs } from '../../utils/helpers/hiveSharedPrefs';
+import { boxStore, type Box } from '@/platform/boxStore';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 
 export const SAVED_COPIES_BOX = 'savedCopies';
 /** Copies older than this are dropped. */

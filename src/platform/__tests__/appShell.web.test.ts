@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/test/domEnvironment.js
  */
-import { createAppShell, type ShellPage, type ShellWorker } from '../appShell.web';
+import { createAppShell, type ShellPage, type ShellWorker } from '@/platform/appShell.web';
 
 type Handler = () => void;
 

@@ -1,4 +1,4 @@
-import { fallsBackToIndex } from '../appShellRules';
+import { fallsBackToIndex } from '@/platform/appShellRules';
 
 describe('which navigations the offline shell answers with the app page', () => {
   it.each([

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { webcrypto } from 'node:crypto';
-import { boxStore } from '../boxStore.web';
+import { boxStore } from '@/platform/boxStore.web';
 
 // The browser's storage and crypto, from Node and an in-memory Storage.
 class MemoryStorage {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Providers } from '../../test/render';
-import { CalendarDialog, monthWeeks } from '../calendarDialog';
+import { Providers } from '@/test/render';
+import { CalendarDialog, monthWeeks } from '@/platform/calendarDialog';
 
 function open(value: Date) {
   const onConfirm = jest.fn();

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/test/domEnvironment.js
  */
-import { connectivity } from '../connectivity.web';
+import { connectivity } from '@/platform/connectivity.web';
 
 describe('connectivity in the browser', () => {
   const setOnline = (online: boolean) => Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });

@@ -1,6 +1,6 @@
 import { settings } from '@/constants/settings';
 
-import { documentPage } from '../documentPage';
+import { documentPage } from '@/platform/documentPage';
 
 describe('the page around server HTML on phones', () => {
   const saved = { baseUrl: settings.baseUrl, apiScheme: settings.apiScheme };

@@ -3,7 +3,7 @@
  */
 import { settings } from '@/constants/settings';
 
-import { sanitizeHtml, withoutHandlers } from '../htmlContent.web';
+import { sanitizeHtml, withoutHandlers } from '@/platform/htmlContent.web';
 
 const PAYLOAD =
   `<p>Lesson <span>notes</span></p><img src=x onerror=alert(1)><script>document.title='x'</script>` +

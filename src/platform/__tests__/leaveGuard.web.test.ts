@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/test/domEnvironment.js
  */
-import { leaveGuard } from '../leaveGuard.web';
+import { leaveGuard } from '@/platform/leaveGuard.web';
 
 const leave = () => {
   const event = new Event('beforeunload', { cancelable: true });

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/test/domEnvironment.js
  */
-import { links } from '../links.web';
+import { links } from '@/platform/links.web';
 
 describe('links in the browser', () => {
   const open = jest.fn();

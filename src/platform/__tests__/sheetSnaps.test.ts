@@ -1,4 +1,4 @@
-import { clampOffset, restingIndex, snapOffsets } from '../sheetSnaps';
+import { clampOffset, restingIndex, snapOffsets } from '@/platform/sheetSnaps';
 
 describe('sliding sheet resting places', () => {
   it.each([

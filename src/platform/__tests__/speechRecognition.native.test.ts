@@ -1,5 +1,5 @@
-import type { ListenOptions, SpeechRecogniser } from '../speechRecognition';
-import type * as NativeRecognition from '../speechRecognition.native';
+import type { ListenOptions, SpeechRecogniser } from '@/platform/speechRecognition';
+import type * as NativeRecognition from '@/platform/speechRecognition.native';
 
 type Listener = (event: unknown) => void;
 

@@ -1,8 +1,8 @@
 /**
  * @jest-environment ./src/test/domEnvironment.js
  */
-import type { ListenOptions, SpeechRecogniser } from '../speechRecognition';
-import type * as WebRecognition from '../speechRecognition.web';
+import type { ListenOptions, SpeechRecogniser } from '@/platform/speechRecognition';
+import type * as WebRecognition from '@/platform/speechRecognition.web';
 
 type WebModule = typeof WebRecognition;
 

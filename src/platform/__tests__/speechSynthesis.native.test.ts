@@ -1,5 +1,5 @@
 import * as Speech from 'expo-speech';
-import { createSpeechSynthesiser } from '../speechSynthesis.native';
+import { createSpeechSynthesiser } from '@/platform/speechSynthesis.native';
 
 jest.mock('expo-speech', () => ({
   speak: jest.fn(),

@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
 import { ReadableStream as NodeReadableStream } from 'node:stream/web';
-import { startTestServer, type RecordedRequest } from '../../test/httpServer';
-import { fakeTransfers, transfers } from '../fakes/transfers';
-import { TransferStalled, announcedTotal, pieces, stallGuard } from '../transferCore';
+import { startTestServer, type RecordedRequest } from '@/test/httpServer';
+import { fakeTransfers, transfers } from '@/platform/fakes/transfers';
+import { TransferStalled, announcedTotal, pieces, stallGuard } from '@/platform/transferCore';
 
 type Reply = (req: RecordedRequest, res: ServerResponse) => void;
 let reply: Reply = (_req, res) => res.end();

@@ -1,4 +1,4 @@
-import { decideNavigation, documentRules, youtubeRules } from '../webViewNavigation';
+import { decideNavigation, documentRules, youtubeRules } from '@/platform/webViewNavigation';
 
 const load = { load: true, offerOutside: null };
 const refuse = { load: false, offerOutside: null };

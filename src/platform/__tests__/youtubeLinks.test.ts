@@ -1,4 +1,4 @@
-import { youtubeEmbedUrl, youtubeVideoId } from '../youtubeLinks';
+import { youtubeEmbedUrl, youtubeVideoId } from '@/platform/youtubeLinks';
 
 describe('YouTube video id', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { AppShell } from '../appShell';
+import type { AppShell } from '@/platform/appShell';
 
 const listeners = new Set<() => void>();
 let ready = false;

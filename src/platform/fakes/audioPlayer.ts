@@ -1,4 +1,4 @@
-import { type AudioPlayer, IDLE_STATUS, type PlayerStatus } from '../audioPlayer';
+import { type AudioPlayer, IDLE_STATUS, type PlayerStatus } from '@/platform/audioPlayer';
 
 class FakeAudioPlayer implements AudioPlayer {
   source: string | null = null;

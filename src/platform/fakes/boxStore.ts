@@ -1,4 +1,4 @@
-import type { Box, BoxOptions, BoxStore } from '../boxStore';
+import type { Box, BoxOptions, BoxStore } from '@/platform/boxStore';
 
 const saved = new Map<string, Map<string, string>>();
 /** Writes each box may still take before the store fails (as a stopped app would). */

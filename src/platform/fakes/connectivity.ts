@@ -1,4 +1,4 @@
-import type { ConnectionState, Connectivity } from '../connectivity';
+import type { ConnectionState, Connectivity } from '@/platform/connectivity';
 
 let current: ConnectionState | Error = 'connected';
 const listeners = new Set<(state: ConnectionState) => void>();

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import type { DatePickerProps } from '../datePicker';
+import type { DatePickerProps } from '@/platform/datePicker';
 
 let shown: DatePickerProps | null = null;
 

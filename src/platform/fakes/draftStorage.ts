@@ -1,4 +1,4 @@
-import type { DraftStorage } from '../draftStorage';
+import type { DraftStorage } from '@/platform/draftStorage';
 
 const drafts = new Map<string, string>();
 

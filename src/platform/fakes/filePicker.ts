@@ -1,4 +1,4 @@
-import type { FilePicker, PickedFile } from '../filePicker';
+import type { FilePicker, PickedFile } from '@/platform/filePicker';
 
 const queue: (PickedFile | null)[] = [];
 export const pickerCalls: number[] = [];

@@ -1,5 +1,5 @@
-import { base64DataUrl } from '../../utils/helpers/dataUrl';
-import type { Files } from '../files';
+import { base64DataUrl } from '@/utils/helpers/dataUrl';
+import type { Files } from '@/platform/files';
 
 const stored = new Map<string, Uint8Array>();
 

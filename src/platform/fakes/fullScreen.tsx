@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import type { FullScreenFrameProps } from '../fullScreen';
+import type { FullScreenFrameProps } from '@/platform/fullScreen';
 
 export function FullScreenFrame({ active, style, children }: FullScreenFrameProps) {
   return (

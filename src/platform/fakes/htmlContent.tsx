@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import type { HtmlContentProps } from '../htmlContent';
+import type { HtmlContentProps } from '@/platform/htmlContent';
 
 export function HtmlContent({ html, color }: HtmlContentProps) {
   return (

@@ -1,4 +1,4 @@
-import type { Links } from '../links';
+import type { Links } from '@/platform/links';
 
 export const openedLinks: string[] = [];
 /** Addresses the fake reports as not openable (as a phone without a handler would). */

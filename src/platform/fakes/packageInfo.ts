@@ -1,4 +1,4 @@
-import type { PackageDescription, PackageInfoSource } from '../packageInfo';
+import type { PackageDescription, PackageInfoSource } from '@/platform/packageInfo';
 
 let description: PackageDescription = { appName: 'Student LMS', packageName: 'com.school.studentlms', buildNumber: '1' };
 

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import type { PdfViewerProps } from '../pdfViewer';
+import type { PdfViewerProps } from '@/platform/pdfViewer';
 
 export function PdfViewer({ uri, placeholder }: PdfViewerProps) {
   return (

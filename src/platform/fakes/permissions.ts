@@ -1,4 +1,4 @@
-import type { Permission, Permissions, PermissionStatus } from '../permissions';
+import type { Permission, Permissions, PermissionStatus } from '@/platform/permissions';
 
 const statuses = new Map<Permission, PermissionStatus>();
 const answers = new Map<Permission, PermissionStatus | Error>();

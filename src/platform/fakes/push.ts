@@ -1,4 +1,4 @@
-import { createMemoryPush } from '../memoryPush';
+import { createMemoryPush } from '@/platform/memoryPush';
 
 const memory = createMemoryPush('authorized');
 export const push = memory.push;

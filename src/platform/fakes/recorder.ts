@@ -1,4 +1,4 @@
-import type { Recorder } from '../recorder';
+import type { Recorder } from '@/platform/recorder';
 import { fakeFiles } from './files';
 
 type Step = 'hasPermission' | 'start' | 'stop' | 'pause' | 'resume';

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import type { SlidingSheetProps } from '../slidingSheet';
+import type { SlidingSheetProps } from '@/platform/slidingSheet';
 
 export function SlidingSheet({ header, children, testID }: SlidingSheetProps) {
   return (

@@ -6,7 +6,7 @@ import type {
   SpeechRecogniserSetup,
   SpeechRecognitionError,
   SpeechRecognitionStatus,
-} from '../speechRecognition';
+} from '@/platform/speechRecognition';
 
 const DEFAULT_LOCALES: SpeechLocale[] = [
   { localeId: 'en-US', name: 'English (United States)' },

@@ -1,4 +1,4 @@
-import type { SpeechSynthesiser, SpeechSynthesiserHandlers } from '../speechSynthesis';
+import type { SpeechSynthesiser, SpeechSynthesiserHandlers } from '@/platform/speechSynthesis';
 
 const state = {
   languages: ['en-US'] as string[] | Error,

@@ -1,8 +1,8 @@
 // Transfers for tests: real HTTP (Node's fetch, to the loopback test server) into an in-memory
 // download area, through the same streaming pump as the browser.
-import { realFetch } from '../../test/httpServer';
-import { fetchIntoSink, guarded, partialName, type DownloadSink } from '../transferCore';
-import type { Transfers } from '../transfers';
+import { realFetch } from '@/test/httpServer';
+import { fetchIntoSink, guarded, partialName, type DownloadSink } from '@/platform/transferCore';
+import type { Transfers } from '@/platform/transfers';
 
 /** The download area: final and partial files by name. */
 const area = new Map<string, Uint8Array>();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import type { VideoController, VideoSurfaceProps } from '../video';
+import type { VideoController, VideoSurfaceProps } from '@/platform/video';
 
 /** An in-memory player; tests set its state and read the calls it got. */
 export class FakeVideoController implements VideoController {

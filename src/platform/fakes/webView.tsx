@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import type { InAppWebViewProps } from '../webView';
+import type { InAppWebViewProps } from '@/platform/webView';
 
 /** Shows what the real web view would load: the address as its label, the rest as props. */
 export function InAppWebView(props: InAppWebViewProps) {

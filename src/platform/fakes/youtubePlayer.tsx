@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { youtubeEmbedUrl } from '../youtubeLinks';
-import type { YoutubePlayerProps } from '../youtubePlayer';
+import { youtubeEmbedUrl } from '@/platform/youtubeLinks';
+import type { YoutubePlayerProps } from '@/platform/youtubePlayer';
 
 export function YoutubePlayer({ videoId }: YoutubePlayerProps) {
   return <View testID="youtube-player" accessibilityLabel={videoId === null ? '' : youtubeEmbedUrl(videoId)} />;

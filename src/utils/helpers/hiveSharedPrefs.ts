@@ -1,5 +1,5 @@
-import { boxStore } from '../../platform/boxStore';
-import type { Box } from '../../platform/boxStore';
+import { boxStore } from '@/platform/boxStore';
+import type { Box } from '@/platform/boxStore';
 
 export const SESSION_BOX = '_userBox';
 

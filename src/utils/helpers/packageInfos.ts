@@ -1,5 +1,5 @@
-import { packageInfo } from '../../platform/packageInfo';
-import type { PackageDescription } from '../../platform/packageInfo';
+import { packageInfo } from '@/platform/packageInfo';
+import type { PackageDescription } from '@/platform/packageInfo';
 
 /** The installed package's description, read once at start (and again by the version check). */
 class PackageInfosStore {

@@ -1,4 +1,4 @@
-import { afterDeferredChunks } from '../../platform/deferredChunks';
+import { afterDeferredChunks } from '@/platform/deferredChunks';
 
 // On the web only English comes with the first page; another language loads when it is chosen.
 export const translationTables: Record<string, () => Promise<unknown>> = {

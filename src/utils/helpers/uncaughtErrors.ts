@@ -1,4 +1,4 @@
-import { crashReports } from '../../platform/crashReports';
+import { crashReports } from '@/platform/crashReports';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 type ErrorUtilsShape = { getGlobalHandler(): Handler; setGlobalHandler(handler: Handler): void };

@@ -1,6 +1,6 @@
-import { serverAddress } from '../../constants/settings';
-import { osName, type OsName } from '../../platform/os';
-import { PackageInfos } from '../helpers/packageInfos';
+import { serverAddress } from '@/constants/settings';
+import { osName, type OsName } from '@/platform/os';
+import { PackageInfos } from '@/utils/helpers/packageInfos';
 import { updateValue } from './versionFile';
 
 /** The build number named in the version file for this platform; "0" when unknown. */

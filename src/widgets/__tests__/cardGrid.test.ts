@@ -1,4 +1,4 @@
-import { gridColumns, gridTileSize } from '../cardGrid';
+import { gridColumns, gridTileSize } from '@/widgets/cardGrid';
 
 describe('card grid', () => {
   it.each([

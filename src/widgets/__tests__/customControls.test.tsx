@@ -1,8 +1,8 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { FakeVideoController } from '../../platform/fakes/video';
-import { CustomControlsWidget } from '../CustomControlsWidget';
-import { useVideoLengthSeconds } from '../useVideoState';
-import { forwardMove, rewindMove } from '../videoSeek';
+import { FakeVideoController } from '@/platform/fakes/video';
+import { CustomControlsWidget } from '@/widgets/CustomControlsWidget';
+import { useVideoLengthSeconds } from '@/widgets/useVideoState';
+import { forwardMove, rewindMove } from '@/widgets/videoSeek';
 
 describe('forward and rewind', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { fitFontSize } from '../fitText';
+import { fitFontSize } from '@/widgets/fitText';
 
 describe('fitFontSize', () => {
   it.each([

@@ -5,7 +5,7 @@ import { purpleSwatch } from '@/constants/theme';
 import { json } from '@/test/httpServer';
 import { dictionaryOnLoopback, withLoopbackApi } from '@/test/loopbackApi';
 import { renderScreen } from '@/test/render';
-import { LILAC_BAR } from '../LogoAppBar';
+import { LILAC_BAR } from '@/widgets/LogoAppBar';
 
 const server = withLoopbackApi((_req, res) => json(res, 500, { code: 500, message: 'down' }));
 dictionaryOnLoopback(server);

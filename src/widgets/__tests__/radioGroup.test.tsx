@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { plainText, RadioGroup } from '../RadioGroup';
+import { plainText, RadioGroup } from '@/widgets/RadioGroup';
 
 function Question() {
   const [chosen, setChosen] = useState<string | null>(null);

@@ -2,7 +2,7 @@ import { webcrypto } from 'node:crypto';
 
 import * as Crypto from 'expo-crypto';
 
-import { RANDOM_WORD_LIST, getRandomElement, randomIndex } from '../randomWords';
+import { RANDOM_WORD_LIST, getRandomElement, randomIndex } from '@/widgets/randomWords';
 import {
   EXCLUDED_WORDS,
   FIRST_WORDS,
@@ -12,7 +12,7 @@ import {
   MIN_WORD_LENGTH,
   WORD_LIST_SIZE,
   WORDS_WITH_SPACE,
-} from '../randomWordRules';
+} from '@/widgets/randomWordRules';
 
 describe('the word list', () => {
   const words = RANDOM_WORD_LIST;

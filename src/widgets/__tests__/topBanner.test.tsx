@@ -1,8 +1,8 @@
 import { colors } from '@/constants/theme';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { Providers } from '../../test/render';
-import { TOP_BANNER_DURATION_MS, useTopBanner, type TopBannerMessage } from '../TopBanner';
+import { Providers } from '@/test/render';
+import { TOP_BANNER_DURATION_MS, useTopBanner, type TopBannerMessage } from '@/widgets/TopBanner';
 
 function Trigger({ banner, label }: { banner: TopBannerMessage; label: string }) {
   const topBanner = useTopBanner();

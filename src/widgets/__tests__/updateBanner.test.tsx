@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeAppShell } from '@/platform/fakes/appShell';
-import { Providers } from '../../test/render';
-import { UpdateBanner } from '../UpdateBanner';
+import { Providers } from '@/test/render';
+import { UpdateBanner } from '@/widgets/UpdateBanner';
 
 describe('UpdateBanner', () => {
   beforeEach(() => fakeAppShell.reset());

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors } from '@/constants/theme';
 import { osName } from '@/platform/os';
-import { DropDown } from '../DropDown';
+import { DropDown } from '@/widgets/DropDown';
 import type { SpeechSynthesiserState } from './useSpeechSynthesiser';
 
 export const LOADING_LANGUAGES_TEXT = 'Loading Languages...';

@@ -2,7 +2,7 @@
  * @jest-environment ./src/test/domEnvironment.js
  */
 import { exerciseOption, exerciseQuestion } from '@/test/exerciseFixtures';
-import { keptPages, MOST_PAGES } from '../keptPages.web';
+import { keptPages, MOST_PAGES } from '@/config/routes/keptPages.web';
 
 const questions = [exerciseQuestion({ exerciseOptionDTO: [exerciseOption(10, 5)] }), exerciseQuestion({ questionType: 3, exerciseId: 6 })];
 

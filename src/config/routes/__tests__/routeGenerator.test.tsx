@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { RouteArgumentError } from '@/modules/navigation/routeArgs';
 import { recordedErrors } from '@/platform/memorySinks';
 import { Providers } from '@/test/render';
-import { RouteGenerator } from '../routeGenerator';
+import { RouteGenerator } from '@/config/routes/routeGenerator';
 
 describe('RouteGenerator', () => {
   it.each(['', '/nope', '/Welcome', 'dashboard'])('opens the welcome screen for %j', (name) => {

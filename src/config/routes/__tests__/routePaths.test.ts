@@ -1,4 +1,4 @@
-import { pageAt, pathOf } from '../routePaths';
+import { pageAt, pathOf } from '@/config/routes/routePaths';
 
 describe('page addresses', () => {
   it.each([

@@ -2,8 +2,8 @@ import { pushNamed, pushTarget } from '@/modules/navigation/navigation';
 import { arg, RouteArgumentError } from '@/modules/navigation/routeArgs';
 import type { RouteProps, RouteTarget } from '@/modules/navigation/routeTypes';
 import { WelcomeScreen } from '@/modules/screens/welcomeScreen/WelcomeScreen';
-import type { RouteDeclaration } from '../route';
-import { checkArgs, screenOf } from '../routeLookup';
+import type { RouteDeclaration } from '@/config/routes/route';
+import { checkArgs, screenOf } from '@/config/routes/routeLookup';
 
 // The compiler holds the route table: each `@ts-expect-error` below must stay an error, or tsc fails.
 function typeChecks() {

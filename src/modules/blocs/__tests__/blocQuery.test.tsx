@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { ApiFailure } from '../../networking/apiFailure';
-import { matchResponse } from '../../networking/matchResponse';
-import { Status, type Response } from '../../networking/response';
-import { savedCopies } from '../../services/savedCopies';
-import { fakeConnectivity } from '../../../platform/fakes/connectivity';
-import { blocSteps } from '../../../test/blocSteps';
-import { Providers } from '../../../test/render';
-import { freshStore } from '../../../test/session';
-import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
-import { blocQuery, runBlocQuery } from '../blocQuery';
+import { ApiFailure } from '@/modules/networking/apiFailure';
+import { matchResponse } from '@/modules/networking/matchResponse';
+import { Status, type Response } from '@/modules/networking/response';
+import { savedCopies } from '@/modules/services/savedCopies';
+import { fakeConnectivity } from '@/platform/fakes/connectivity';
+import { blocSteps } from '@/test/blocSteps';
+import { Providers } from '@/test/render';
+import { freshStore } from '@/test/session';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { blocQuery, runBlocQuery } from '@/modules/blocs/blocQuery';
 import { queryClient } from '@/modules/services/queryClient';
-import { useBloc } from '../useBloc';
+import { useBloc } from '@/modules/blocs/useBloc';
 
 beforeEach(async () => {
   await freshStore();

@@ -1,7 +1,7 @@
-import type { LessonDetail } from '../../models/lessonDetail';
-import { blocSteps } from '../../../test/blocSteps';
-import { LessonRepository } from '../../repositories/lessonRepository';
-import { LessonDetailBloc } from '../lessonDetailBloc';
+import type { LessonDetail } from '@/modules/models/lessonDetail';
+import { blocSteps } from '@/test/blocSteps';
+import { LessonRepository } from '@/modules/repositories/lessonRepository';
+import { LessonDetailBloc } from '@/modules/blocs/lessonDetailBloc';
 
 class FakeRepository extends LessonRepository {
   asked: number[] = [];

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 import { Providers } from '@/test/render';
-import { useBlocMutation } from '../useBlocMutation';
+import { useBlocMutation } from '@/modules/blocs/useBlocMutation';
 
 /** A write that waits until the test settles it. */
 function heldWrite() {

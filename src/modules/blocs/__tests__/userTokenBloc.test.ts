@@ -1,16 +1,16 @@
-import type { CurrentUser } from '../../models/currentUser';
-import type { MenuList } from '../../models/menuList';
-import type { UserDetails } from '../../models/userDetails';
-import type { UserToken } from '../../models/userToken';
-import { Status } from '../../networking/response';
-import { blocSteps } from '../../../test/blocSteps';
-import { tokenPath, UserTokenRepository } from '../../repositories/userTokenRepository';
-import { UserMenuServices } from '../../services/hive/userMenuServices';
-import { boxWrites, failBoxWritesAfter, savedBox } from '../../../platform/fakes/boxStore';
-import { freshStore } from '../../../test/session';
-import { MENU_BOX } from '../../services/hive/userMenuServices';
-import { HiveSharedPrefs, SESSION_BOX, sessionKeys } from '../../../utils/helpers/hiveSharedPrefs';
-import { UserTokenBloc } from '../userTokenBloc';
+import type { CurrentUser } from '@/modules/models/currentUser';
+import type { MenuList } from '@/modules/models/menuList';
+import type { UserDetails } from '@/modules/models/userDetails';
+import type { UserToken } from '@/modules/models/userToken';
+import { Status } from '@/modules/networking/response';
+import { blocSteps } from '@/test/blocSteps';
+import { tokenPath, UserTokenRepository } from '@/modules/repositories/userTokenRepository';
+import { UserMenuServices } from '@/modules/services/hive/userMenuServices';
+import { boxWrites, failBoxWritesAfter, savedBox } from '@/platform/fakes/boxStore';
+import { freshStore } from '@/test/session';
+import { MENU_BOX } from '@/modules/services/hive/userMenuServices';
+import { HiveSharedPrefs, SESSION_BOX, sessionKeys } from '@/utils/helpers/hiveSharedPrefs';
+import { UserTokenBloc } from '@/modules/blocs/userTokenBloc';
 
 const token: UserToken = {
   code: 200,

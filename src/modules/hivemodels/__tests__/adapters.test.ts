@@ -1,8 +1,8 @@
 import { fromByteArray } from 'base64-js';
-import { decodeRecord, encodeRecord } from '../adapterRegistry';
-import { BinaryReader, BinaryWriter } from '../binary';
-import { UserdetailsModelAdapter } from '../userdetailsModel';
-import { UserMenuModelAdapter, type UserMenuModel } from '../userMenuModel';
+import { decodeRecord, encodeRecord } from '@/modules/hivemodels/adapterRegistry';
+import { BinaryReader, BinaryWriter } from '@/modules/hivemodels/binary';
+import { UserdetailsModelAdapter } from '@/modules/hivemodels/userdetailsModel';
+import { UserMenuModelAdapter, type UserMenuModel } from '@/modules/hivemodels/userMenuModel';
 
 const menu: UserMenuModel = {
   code: 'les',

@@ -1,8 +1,8 @@
-import { OnlineExamModel } from '../onlineExamModel';
-import { PollModel } from '../pollModel';
-import { PollQuestionModel } from '../pollQuestionModel';
-import { SelfStudyModel } from '../selfStudyModel';
-import { StudentAssignmentModel } from '../studentAssignmentModel';
+import { OnlineExamModel } from '@/modules/models/onlineExamModel';
+import { PollModel } from '@/modules/models/pollModel';
+import { PollQuestionModel } from '@/modules/models/pollQuestionModel';
+import { SelfStudyModel } from '@/modules/models/selfStudyModel';
+import { StudentAssignmentModel } from '@/modules/models/studentAssignmentModel';
 
 const handIn = {
   file: '/assets/LMS/assignment/a.pdf',

@@ -1,4 +1,4 @@
-import { ExerciseResult } from '../exerciseResult';
+import { ExerciseResult } from '@/modules/models/exerciseResult';
 
 const markedQuestion = {
   answer: '<p>5</p>', answerImage: null, answerType: 1, answered: 1, correctAnswer: 0,

@@ -1,4 +1,4 @@
-import { DecodeError, int, list, opt, real, record, text, writtenRecord } from '../json';
+import { DecodeError, int, list, opt, real, record, text, writtenRecord } from '@/modules/models/json';
 
 const Part = writtenRecord('part', { name: text, tags: opt(list(text)) });
 const Box = writtenRecord('box', {

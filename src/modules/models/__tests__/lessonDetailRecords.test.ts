@@ -1,6 +1,6 @@
-import { ExerciseQuestions } from '../exerciseQuestions';
-import { ExerciseStatus } from '../exerciseStatus';
-import { LessonDetail } from '../lessonDetail';
+import { ExerciseQuestions } from '@/modules/models/exerciseQuestions';
+import { ExerciseStatus } from '@/modules/models/exerciseStatus';
+import { LessonDetail } from '@/modules/models/lessonDetail';
 
 const session = { languageId: 1, lessonId: 101, lessonOtherId: 11, listenFile: '/assets/LMS/a.mp4', listenFilePdf: '', sessionName: 'Intro' };
 const extLink = { languageId: 1, lessonExternalId: 21, lessonId: 101, linkAddress: 'https://www.youtube.com/watch?v=x', linkName: 'Video' };

@@ -1,8 +1,8 @@
-import { ChapterDTO } from '../chapterDTO';
-import { LessonDTO } from '../lessonDTO';
-import { LessonList } from '../lessonList';
-import { SemesterClassDTO } from '../semesterClassDTO';
-import { SubjectDTO } from '../subjectDTO';
+import { ChapterDTO } from '@/modules/models/chapterDTO';
+import { LessonDTO } from '@/modules/models/lessonDTO';
+import { LessonList } from '@/modules/models/lessonList';
+import { SemesterClassDTO } from '@/modules/models/semesterClassDTO';
+import { SubjectDTO } from '@/modules/models/subjectDTO';
 
 describe('LessonList', () => {
   it('writes all thirteen keys in order, nulls included, and decodes missing keys as null', () => {

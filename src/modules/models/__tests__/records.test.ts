@@ -1,7 +1,7 @@
-import { CurrentUser } from '../currentUser';
-import { MenuList } from '../menuList';
-import { UserDetails } from '../userDetails';
-import { UserToken } from '../userToken';
+import { CurrentUser } from '@/modules/models/currentUser';
+import { MenuList } from '@/modules/models/menuList';
+import { UserDetails } from '@/modules/models/userDetails';
+import { UserToken } from '@/modules/models/userToken';
 
 describe('strict record decoding', () => {
   it('reads missing and null keys as null and optional lists as null', () => {

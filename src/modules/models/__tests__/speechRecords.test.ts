@@ -1,6 +1,6 @@
-import { DecodeError } from '../json';
-import { SpeechCraftLessonModel, SpeechCraftModel } from '../speechCraftModel';
-import { comparisonImages, SpeechWordsModel } from '../speechWordsModel';
+import { DecodeError } from '@/modules/models/json';
+import { SpeechCraftLessonModel, SpeechCraftModel } from '@/modules/models/speechCraftModel';
+import { comparisonImages, SpeechWordsModel } from '@/modules/models/speechWordsModel';
 
 const craft = { lesson: 'Tongue Twisters', lessonId: 3402, module: 'Clear Sounds', moduleId: 62, part: 'Part 1', partId: 621 };
 const content = { file: '/assets/a.pdf', lesson: 'Tongue Twisters', lessonId: 3402, partId: 621 };

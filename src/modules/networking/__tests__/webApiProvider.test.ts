@@ -1,7 +1,7 @@
-import { json, realFetch } from '../../../test/httpServer';
-import { withLoopbackApi } from '../../../test/loopbackApi';
-import { Logging, MASK } from '../logging';
-import { WebApiProvider, type WebApiProviderOptions } from '../webApiProvider';
+import { json, realFetch } from '@/test/httpServer';
+import { withLoopbackApi } from '@/test/loopbackApi';
+import { Logging, MASK } from '@/modules/networking/logging';
+import { WebApiProvider, type WebApiProviderOptions } from '@/modules/networking/webApiProvider';
 
 // The provider builds "<scheme>://<host><path>"; the loopback server stands in for the API host.
 const server = withLoopbackApi((_req, res) => json(res, 200, { ok: true }));

@@ -1,16 +1,16 @@
-import { LessonEAssignmentBloc } from '../../blocs/lessonEAssignmentBloc';
-import { OfflineHomeworkBloc } from '../../blocs/offlineHomeworkBloc';
-import { Eassignment } from '../../models/eassignment';
-import { OfflineHomeworkModel } from '../../models/offlineHomeworkModel';
-import { Logging } from '../../networking/logging';
-import { Status } from '../../networking/response';
-import { blocSteps } from '../../../test/blocSteps';
-import { WebApiProvider } from '../../networking/webApiProvider';
-import { realFetch } from '../../../test/httpServer';
-import { withLoopbackApi } from '../../../test/loopbackApi';
-import { freshStore } from '../../../test/session';
-import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
-import { LessonRepository } from '../lessonRepository';
+import { LessonEAssignmentBloc } from '@/modules/blocs/lessonEAssignmentBloc';
+import { OfflineHomeworkBloc } from '@/modules/blocs/offlineHomeworkBloc';
+import { Eassignment } from '@/modules/models/eassignment';
+import { OfflineHomeworkModel } from '@/modules/models/offlineHomeworkModel';
+import { Logging } from '@/modules/networking/logging';
+import { Status } from '@/modules/networking/response';
+import { blocSteps } from '@/test/blocSteps';
+import { WebApiProvider } from '@/modules/networking/webApiProvider';
+import { realFetch } from '@/test/httpServer';
+import { withLoopbackApi } from '@/test/loopbackApi';
+import { freshStore } from '@/test/session';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { LessonRepository } from '@/modules/repositories/lessonRepository';
 
 let reply = { type: 'application/json', body: '[]' };
 const server = withLoopbackApi((_req, res) => {

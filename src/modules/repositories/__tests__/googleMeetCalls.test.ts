@@ -1,10 +1,10 @@
-import { GoogleMeetModel } from '../../models/googleMeetModel';
-import { WebApiProvider } from '../../networking/webApiProvider';
-import { json, realFetch } from '../../../test/httpServer';
-import { withLoopbackApi } from '../../../test/loopbackApi';
-import { freshStore } from '../../../test/session';
-import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
-import { StudentRepository } from '../studentRepository';
+import { GoogleMeetModel } from '@/modules/models/googleMeetModel';
+import { WebApiProvider } from '@/modules/networking/webApiProvider';
+import { json, realFetch } from '@/test/httpServer';
+import { withLoopbackApi } from '@/test/loopbackApi';
+import { freshStore } from '@/test/session';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { StudentRepository } from '@/modules/repositories/studentRepository';
 
 const session = (over: Record<string, unknown> = {}) => ({
   classId: 12,

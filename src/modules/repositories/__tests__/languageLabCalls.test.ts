@@ -1,11 +1,11 @@
-import { Logging } from '../../networking/logging';
-import { WebApiProvider } from '../../networking/webApiProvider';
-import { uploadedFilePath } from '../../models/uploadAnswer';
-import { realFetch } from '../../../test/httpServer';
-import { withLoopbackApi } from '../../../test/loopbackApi';
-import { freshStore } from '../../../test/session';
-import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
-import { LessonRepository } from '../lessonRepository';
+import { Logging } from '@/modules/networking/logging';
+import { WebApiProvider } from '@/modules/networking/webApiProvider';
+import { uploadedFilePath } from '@/modules/models/uploadAnswer';
+import { realFetch } from '@/test/httpServer';
+import { withLoopbackApi } from '@/test/loopbackApi';
+import { freshStore } from '@/test/session';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { LessonRepository } from '@/modules/repositories/lessonRepository';
 
 let reply = { type: 'text/plain; charset=utf-8', body: '' };
 const server = withLoopbackApi((_req, res) => {

@@ -1,10 +1,10 @@
-import { Logging } from '../../networking/logging';
-import { WebApiProvider } from '../../networking/webApiProvider';
-import { json, realFetch } from '../../../test/httpServer';
-import { withLoopbackApi } from '../../../test/loopbackApi';
-import { freshStore } from '../../../test/session';
-import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
-import { LessonRepository } from '../lessonRepository';
+import { Logging } from '@/modules/networking/logging';
+import { WebApiProvider } from '@/modules/networking/webApiProvider';
+import { json, realFetch } from '@/test/httpServer';
+import { withLoopbackApi } from '@/test/loopbackApi';
+import { freshStore } from '@/test/session';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { LessonRepository } from '@/modules/repositories/lessonRepository';
 
 let answer: unknown = {};
 const server = withLoopbackApi((_req, res) => json(res, 200, answer));

@@ -1,13 +1,13 @@
-import { LessonBloc } from '../../blocs/lessonBloc';
-import type { LessonList } from '../../models/lessonList';
-import { Status } from '../../networking/response';
-import { blocSteps } from '../../../test/blocSteps';
-import { WebApiProvider } from '../../networking/webApiProvider';
-import { json, realFetch } from '../../../test/httpServer';
-import { withLoopbackApi } from '../../../test/loopbackApi';
-import { freshStore } from '../../../test/session';
-import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
-import { LessonRepository } from '../lessonRepository';
+import { LessonBloc } from '@/modules/blocs/lessonBloc';
+import type { LessonList } from '@/modules/models/lessonList';
+import { Status } from '@/modules/networking/response';
+import { blocSteps } from '@/test/blocSteps';
+import { WebApiProvider } from '@/modules/networking/webApiProvider';
+import { json, realFetch } from '@/test/httpServer';
+import { withLoopbackApi } from '@/test/loopbackApi';
+import { freshStore } from '@/test/session';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { LessonRepository } from '@/modules/repositories/lessonRepository';
 
 const row = {
   assignModulesId: 9,

@@ -1,10 +1,10 @@
-import { WebApiProvider } from '../../networking/webApiProvider';
-import { LiveClassVideosModel } from '../../models/liveClassVideosModel';
-import { json, realFetch } from '../../../test/httpServer';
-import { withLoopbackApi } from '../../../test/loopbackApi';
-import { freshStore } from '../../../test/session';
-import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
-import { LiveClassRepository } from '../liveClassRepository';
+import { WebApiProvider } from '@/modules/networking/webApiProvider';
+import { LiveClassVideosModel } from '@/modules/models/liveClassVideosModel';
+import { json, realFetch } from '@/test/httpServer';
+import { withLoopbackApi } from '@/test/loopbackApi';
+import { freshStore } from '@/test/session';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { LiveClassRepository } from '@/modules/repositories/liveClassRepository';
 
 const recording = (over: Record<string, unknown> = {}) => ({
   createdBy: 'Demo Teacher',

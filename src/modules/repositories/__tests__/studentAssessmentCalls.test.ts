@@ -1,9 +1,9 @@
-import { WebApiProvider } from '../../networking/webApiProvider';
-import { json, realFetch } from '../../../test/httpServer';
-import { withLoopbackApi } from '../../../test/loopbackApi';
-import { freshStore } from '../../../test/session';
-import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
-import { StudentRepository, studentDateText } from '../studentRepository';
+import { WebApiProvider } from '@/modules/networking/webApiProvider';
+import { json, realFetch } from '@/test/httpServer';
+import { withLoopbackApi } from '@/test/loopbackApi';
+import { freshStore } from '@/test/session';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { StudentRepository, studentDateText } from '@/modules/repositories/studentRepository';
 
 let answer: unknown = [];
 const server = withLoopbackApi((_req, res) => json(res, 200, answer));

@@ -1,9 +1,9 @@
-import { WebApiProvider } from '../../networking/webApiProvider';
-import { json, realFetch } from '../../../test/httpServer';
-import { withLoopbackApi } from '../../../test/loopbackApi';
-import { freshStore } from '../../../test/session';
-import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
-import { TimetableRepository } from '../timetableRepository';
+import { WebApiProvider } from '@/modules/networking/webApiProvider';
+import { json, realFetch } from '@/test/httpServer';
+import { withLoopbackApi } from '@/test/loopbackApi';
+import { freshStore } from '@/test/session';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { TimetableRepository } from '@/modules/repositories/timetableRepository';
 
 const period = (over: Record<string, unknown> = {}) => ({
   endTime: '09:15',

@@ -1,13 +1,13 @@
 import type { ServerResponse } from 'node:http';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { realFetch, type RecordedRequest } from '../../../test/httpServer';
-import { withLoopbackApi } from '../../../test/loopbackApi';
-import { renderRoute, topRoute } from '../../../test/render';
-import { freshStore } from '../../../test/session';
-import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
-import { WebApiProvider } from '../../networking/webApiProvider';
-import { UserMenuServices } from '../../services/hive/userMenuServices';
-import { UserTokenRepository } from '../userTokenRepository';
+import { realFetch, type RecordedRequest } from '@/test/httpServer';
+import { withLoopbackApi } from '@/test/loopbackApi';
+import { renderRoute, topRoute } from '@/test/render';
+import { freshStore } from '@/test/session';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { WebApiProvider } from '@/modules/networking/webApiProvider';
+import { UserMenuServices } from '@/modules/services/hive/userMenuServices';
+import { UserTokenRepository } from '@/modules/repositories/userTokenRepository';
 
 const server = withLoopbackApi((_req, res) => {
   res.writeHead(200);

@@ -1,5 +1,5 @@
-import { buildEmptyMenuBtnWrap } from '../dashboard/homeworkTiles';
-import { ChooserPage } from '../homework/ChooserPage';
+import { buildEmptyMenuBtnWrap } from '@/modules/screens/dashboard/homeworkTiles';
+import { ChooserPage } from '@/modules/screens/homework/ChooserPage';
 
 /** The reports page: the chooser frame, with no report cards yet. */
 export function Report() {

@@ -1,12 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useResponsiveLayout } from '@/utils/layout/responsive';
 import { serverAddress } from '@/constants/settings';
-import { SpeechWordCompareBloc } from '../../blocs/speechWordsBloc';
-import { useBloc } from '../../blocs/useBloc';
-import { comparisonImages } from '../../models/speechWordsModel';
-import { matchResponse } from '../../networking/matchResponse';
-import { ErrorScreen } from '../common/ErrorScreen';
-import { LoadingScreen } from '../common/Loading';
+import { SpeechWordCompareBloc } from '@/modules/blocs/speechWordsBloc';
+import { useBloc } from '@/modules/blocs/useBloc';
+import { comparisonImages } from '@/modules/models/speechWordsModel';
+import { matchResponse } from '@/modules/networking/matchResponse';
+import { ErrorScreen } from '@/modules/screens/common/ErrorScreen';
+import { LoadingScreen } from '@/modules/screens/common/Loading';
 
 function Fetching() {
   return (

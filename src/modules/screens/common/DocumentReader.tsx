@@ -4,9 +4,9 @@ import { serverAddress } from '@/constants/settings';
 import { colors } from '@/constants/theme';
 import { PdfViewer } from '@/platform/pdfViewer';
 import { HtmlView } from '@/widgets/HtmlView';
-import { DocumentBloc } from '../../blocs/documentBloc';
-import { useBloc } from '../../blocs/useBloc';
-import { matchResponse } from '../../networking/matchResponse';
+import { DocumentBloc } from '@/modules/blocs/documentBloc';
+import { useBloc } from '@/modules/blocs/useBloc';
+import { matchResponse } from '@/modules/networking/matchResponse';
 
 /** A server document (anonymous request) rendered as HTML once it has arrived. */
 export function ServerHtml({ path }: { path: string }) {

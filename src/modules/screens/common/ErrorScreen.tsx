@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import NoWifi from '../../../../assets/images/noWifi.svg';
 import ServerDown from '../../../../assets/images/serverDown.svg';
-import { kTextStyle } from '../../../constants/textStyle';
-import { colors, purpleSwatch } from '../../../constants/theme';
-import { connectivity } from '../../../platform/connectivity';
-import type { ConnectionState } from '../../../platform/connectivity';
+import { kTextStyle } from '@/constants/textStyle';
+import { colors, purpleSwatch } from '@/constants/theme';
+import { connectivity } from '@/platform/connectivity';
+import type { ConnectionState } from '@/platform/connectivity';
 
 export const NO_NETWORK_TEXT = 'Currently connected to no network. Please connect to a network!';
 export const SERVER_ERROR_TEXT = 'Something went wrong, please try again later.';

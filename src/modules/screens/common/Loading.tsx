@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSizeConfig } from '@/utils/layout/useSizeConfig';
-import { kTextStyle } from '../../../constants/textStyle';
-import { colors } from '../../../constants/theme';
+import { kTextStyle } from '@/constants/textStyle';
+import { colors } from '@/constants/theme';
 
 function LoadingColumn({ caption, step }: { caption: string; step: number }) {
   const size = useSizeConfig();

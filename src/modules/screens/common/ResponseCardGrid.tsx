@@ -4,7 +4,7 @@ import { matchResponse } from '@/modules/networking/matchResponse';
 import type { BlocState } from '@/modules/blocs/useBloc';
 import { InfoCardGrid } from '@/widgets/InfoCardGrid';
 import { SavedCopyBanner } from '@/widgets/SavedCopyBanner';
-import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
+import { LessonViewShimmer } from '@/modules/screens/shimmer/LessonViewShimmer';
 import { RefreshableErrorView } from './RefreshableErrorView';
 
 /**

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fontFamily } from '../../../constants/theme';
+import { colors, fontFamily } from '@/constants/theme';
 import type { IconName } from './menuCodes';
 
 /** The large purple tile of the dashboard and of the homework page. */

@@ -1,6 +1,6 @@
 import { pushNamed, pushTarget } from '@/modules/navigation/navigation';
-import { links } from '../../../platform/links';
-import { PermissionService } from '../../services/permissionServices';
+import { links } from '@/platform/links';
+import { PermissionService } from '@/modules/services/permissionServices';
 import type { TileAction } from './menuCodes';
 
 /** Live classes need the camera, then the microphone; a refusal opens the app's settings page. */

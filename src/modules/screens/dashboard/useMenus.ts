@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { UserMenuModel } from '../../hivemodels/userMenuModel';
-import { UserMenuServices } from '../../services/hive/userMenuServices';
+import type { UserMenuModel } from '@/modules/hivemodels/userMenuModel';
+import { UserMenuServices } from '@/modules/services/hive/userMenuServices';
 
 /** The stored top-level menu entries, re-read whenever the menu box changes; null until read. */
 export function useMenus(): UserMenuModel[] | null {

@@ -10,8 +10,8 @@ import { getRandomElement } from '@/widgets/randomWords';
 import { LogoPage } from '@/widgets/LogoPage';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { WaveBand } from '@/widgets/WaveBand';
-import { RefreshableErrorView } from '../common/RefreshableErrorView';
-import { LessonDetailsShimmer } from '../shimmer/LessonDetailsShimmer';
+import { RefreshableErrorView } from '@/modules/screens/common/RefreshableErrorView';
+import { LessonDetailsShimmer } from '@/modules/screens/shimmer/LessonDetailsShimmer';
 import { DictionaryListItem } from './DictionaryListItem';
 
 const background = require('../../../../assets/images/homebg.jpg');

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 import { pushNamed } from '@/modules/navigation/navigation';
-import { kTextStyle } from '../../../constants/textStyle';
-import { colors } from '../../../constants/theme';
+import { kTextStyle } from '@/constants/textStyle';
+import { colors } from '@/constants/theme';
 import { useModalFocus } from '@/platform/modalFocus';
-import { Background } from '../login/Background';
-import { FormActions, formStyles } from '../login/formParts';
-import { useRefuseBack } from '../login/useRefuseBack';
+import { Background } from '@/modules/screens/login/Background';
+import { FormActions, formStyles } from '@/modules/screens/login/formParts';
+import { useRefuseBack } from '@/modules/screens/login/useRefuseBack';
 import { requestResetLink, validateEmail, type ResetOutcome } from './resetRequest';
 
 interface ShownDialog extends ResetOutcome {

@@ -1,4 +1,4 @@
-import { UserTokenRepository } from '../../repositories/userTokenRepository';
+import { UserTokenRepository } from '@/modules/repositories/userTokenRepository';
 
 // From the first character: one or more of the local-part characters, an at-sign, a domain label of
 // letters or digits (inner hyphens allowed, as in "demo-academy"), a point, letters; anything may follow.

@@ -5,7 +5,7 @@ import type { GoogleMeetModel } from '@/modules/models/googleMeetModel';
 import { CardLines } from '@/widgets/InfoCardGrid';
 import { LogoPage } from '@/widgets/LogoPage';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
-import { ResponseCardGrid } from '../common/ResponseCardGrid';
+import { ResponseCardGrid } from '@/modules/screens/common/ResponseCardGrid';
 import { openMeetingLink } from './meetingLink';
 
 export const JOIN_TEXT = 'Join';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../../constants/theme';
-import { crashReports } from '../../../platform/crashReports';
-import { push, type PushMessage } from '../../../platform/push';
-import { reportUncaughtErrors } from '../../../utils/helpers/uncaughtErrors';
-import { NotificationBadge } from '../../../widgets/NotificationBadge';
-import { WelcomeScreen } from '../welcomeScreen/WelcomeScreen';
+import { colors } from '@/constants/theme';
+import { crashReports } from '@/platform/crashReports';
+import { push, type PushMessage } from '@/platform/push';
+import { reportUncaughtErrors } from '@/utils/helpers/uncaughtErrors';
+import { NotificationBadge } from '@/widgets/NotificationBadge';
+import { WelcomeScreen } from '@/modules/screens/welcomeScreen/WelcomeScreen';
 
 export interface PushNotification {
   title: string;

@@ -1,4 +1,4 @@
-import { buildMenuBtnWrap } from '../dashboard/homeworkTiles';
+import { buildMenuBtnWrap } from '@/modules/screens/dashboard/homeworkTiles';
 import { ChooserPage } from './ChooserPage';
 
 /** The homework chooser: online homework (the homework lessons) or offline homework. */

@@ -1,7 +1,7 @@
 import type { RouteTarget } from '@/modules/navigation/routeTypes';
-import type { ExerciseMultipleDTO } from '../../models/lessonDetail';
-import type { LessonRepository } from '../../repositories/lessonRepository';
-import type { TopBannerMessage } from '../../../widgets/TopBanner';
+import type { ExerciseMultipleDTO } from '@/modules/models/lessonDetail';
+import type { LessonRepository } from '@/modules/repositories/lessonRepository';
+import type { TopBannerMessage } from '@/widgets/TopBanner';
 
 export const NOT_PUBLISHED_TEXT = 'Result is not published. Please check later.';
 export const NO_QUESTIONS_TEXT = 'No questions added.';

@@ -1,5 +1,5 @@
 import type { RouteArgs } from '@/modules/navigation/routeTypes';
-import type { LessonDetail, LessonExtLinksDTOs, LessonIntrLinksDTOs, LessonOtherDTOs } from '../../models/lessonDetail';
+import type { LessonDetail, LessonExtLinksDTOs, LessonIntrLinksDTOs, LessonOtherDTOs } from '@/modules/models/lessonDetail';
 
 /** 1 sessions, 2 external links, 3 internal links. */
 export type BlockKind = 1 | 2 | 3;

@@ -1,19 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pushNamed, pushTarget } from '@/modules/navigation/navigation';
-import { kTextStyle } from '../../../constants/textStyle';
-import { colors, purpleSwatch } from '../../../constants/theme';
-import { fitFontSize } from '../../../widgets/fitText';
-import type { TopBannerMessage } from '../../../widgets/TopBanner';
-import { WaveBand } from '../../../widgets/WaveBand';
+import { kTextStyle } from '@/constants/textStyle';
+import { colors, purpleSwatch } from '@/constants/theme';
+import { fitFontSize } from '@/widgets/fitText';
+import type { TopBannerMessage } from '@/widgets/TopBanner';
+import { WaveBand } from '@/widgets/WaveBand';
 import type {
   ExerciseMultipleDTO,
   LessonDetail,
   LessonExtLinksDTOs,
   LessonIntrLinksDTOs,
   LessonOtherDTOs,
-} from '../../models/lessonDetail';
-import type { LessonRepository } from '../../repositories/lessonRepository';
+} from '@/modules/models/lessonDetail';
+import type { LessonRepository } from '@/modules/repositories/lessonRepository';
 import { openExerciseCard } from './exerciseCardAction';
 import {
   BLOCK_HEIGHT,

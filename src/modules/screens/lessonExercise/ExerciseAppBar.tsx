@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { kTextStyle } from '../../../constants/textStyle';
-import { colors } from '../../../constants/theme';
+import { kTextStyle } from '@/constants/textStyle';
+import { colors } from '@/constants/theme';
 
 /** A flat title bar with a back control that is always allowed. */
 export function ExerciseAppBar({ title, onBack }: { title: string; onBack: () => void }) {

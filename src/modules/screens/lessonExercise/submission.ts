@@ -1,4 +1,4 @@
-import type { ExerciseOptionDTO, ExerciseQuestions } from '../../models/exerciseQuestions';
+import type { ExerciseOptionDTO, ExerciseQuestions } from '@/modules/models/exerciseQuestions';
 
 /** The answer of one position, kept in the order in which positions were first answered. */
 export interface AnswerRecord {

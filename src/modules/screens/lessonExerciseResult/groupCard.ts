@@ -1,4 +1,4 @@
-import type { QuestionGroups } from '../../models/exerciseResult';
+import type { QuestionGroups } from '@/modules/models/exerciseResult';
 
 /** What one group's card shows. */
 export interface GroupCardContent {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { kTextStyle } from '../../../constants/textStyle';
-import { HtmlPage, PdfDocument } from '../common/DocumentReader';
+import { kTextStyle } from '@/constants/textStyle';
+import { HtmlPage, PdfDocument } from '@/modules/screens/common/DocumentReader';
 import { hasNoDocument, WATCH_VIDEO_HINT } from './mediaRules';
 
 /**

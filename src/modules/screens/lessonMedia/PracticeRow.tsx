@@ -11,9 +11,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../constants/theme';
-import { useBlocMutation } from '../../blocs/useBlocMutation';
-import type { LessonOtherDTOs } from '../../models/lessonDetail';
+import { colors } from '@/constants/theme';
+import { useBlocMutation } from '@/modules/blocs/useBlocMutation';
+import type { LessonOtherDTOs } from '@/modules/models/lessonDetail';
 import { type LabDeps, type MediaControl, isLanguageLabLesson } from './languageLab';
 import { useLanguageLab } from './useLanguageLab';
 

@@ -1,13 +1,13 @@
 // The practice row of language-lab lessons: the student plays the media, records their voice,
 // listens back and hands the recording in. Plain logic; the platform pieces come in as `LabDeps`.
-import { serverAddress } from '../../../constants/settings';
-import type { AudioPlayer } from '../../../platform/audioPlayer';
-import type { Files } from '../../../platform/files';
-import type { Recorder } from '../../../platform/recorder';
-import { WAV_DATA_URL_PREFIX } from '../../../utils/helpers/dataUrl';
-import type { LessonOtherDTOs } from '../../models/lessonDetail';
-import { uploadedFilePath } from '../../models/uploadAnswer';
-import type { LessonRepository } from '../../repositories/lessonRepository';
+import { serverAddress } from '@/constants/settings';
+import type { AudioPlayer } from '@/platform/audioPlayer';
+import type { Files } from '@/platform/files';
+import type { Recorder } from '@/platform/recorder';
+import { WAV_DATA_URL_PREFIX } from '@/utils/helpers/dataUrl';
+import type { LessonOtherDTOs } from '@/modules/models/lessonDetail';
+import { uploadedFilePath } from '@/modules/models/uploadAnswer';
+import type { LessonRepository } from '@/modules/repositories/lessonRepository';
 
 /** What the practice row needs of the screen's video player. */
 export interface MediaControl {

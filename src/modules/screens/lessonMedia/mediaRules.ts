@@ -1,4 +1,4 @@
-import { serverAddress } from '../../../constants/settings';
+import { serverAddress } from '@/constants/settings';
 
 /** Shown in the document pane when an entry has no document. */
 export const WATCH_VIDEO_HINT = '  Watch video ';

@@ -1,10 +1,10 @@
 import { randomUUID } from 'expo-crypto';
 import { useEffect, useRef, useState } from 'react';
 
-import { createAudioPlayer } from '../../../platform/audioPlayer';
-import { files } from '../../../platform/files';
-import { createRecorder } from '../../../platform/recorder';
-import { LessonRepository } from '../../repositories/lessonRepository';
+import { createAudioPlayer } from '@/platform/audioPlayer';
+import { files } from '@/platform/files';
+import { createRecorder } from '@/platform/recorder';
+import { LessonRepository } from '@/modules/repositories/lessonRepository';
 import { type LabArgs, type LabDeps, LanguageLab, type MediaControl } from './languageLab';
 
 const everySecond: LabDeps['everySecond'] = (tick) => {

@@ -4,11 +4,11 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { popPage } from '@/modules/navigation/navigation';
 import type { RouteProps } from '@/modules/navigation/routeTypes';
-import { kTextStyle } from '../../../constants/textStyle';
-import { colors } from '../../../constants/theme';
-import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
-import { questionOutbox, type OutgoingQuestion } from '../../services/questionOutbox';
-import type { StudentQueryDTOs } from '../../models/studentQueryDTOs';
+import { kTextStyle } from '@/constants/textStyle';
+import { colors } from '@/constants/theme';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { questionOutbox, type OutgoingQuestion } from '@/modules/services/questionOutbox';
+import type { StudentQueryDTOs } from '@/modules/models/studentQueryDTOs';
 import { BODY_TEXT, isOwnQuery, Message, OutgoingMessage } from './Message';
 
 /** The local copy of a question just asked; the details come from the first query of the list. */

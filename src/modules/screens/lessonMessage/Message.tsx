@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { kTextStyle } from '../../../constants/textStyle';
-import { colors, purpleSwatch } from '../../../constants/theme';
-import type { OutgoingQuestion } from '../../services/questionOutbox';
-import type { StudentQueryDTOs } from '../../models/studentQueryDTOs';
+import { kTextStyle } from '@/constants/textStyle';
+import { colors, purpleSwatch } from '@/constants/theme';
+import type { OutgoingQuestion } from '@/modules/services/questionOutbox';
+import type { StudentQueryDTOs } from '@/modules/models/studentQueryDTOs';
 
 const avatar = require('../../../../assets/images/user_2.png');
 

@@ -1,7 +1,7 @@
 import { useCallback, type ReactElement } from 'react';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { TileGrid } from '@/widgets/TileGrid';
-import type { LessonList } from '../../models/lessonList';
+import type { LessonList } from '@/modules/models/lessonList';
 import { LessonTile } from './LessonTile';
 
 const lessonKey = (item: LessonList, index: number) =>

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
-import { kTextStyle } from '../../../constants/textStyle';
-import { colors } from '../../../constants/theme';
-import { fitFontSize } from '../../../widgets/fitText';
-import type { LessonList } from '../../models/lessonList';
+import { kTextStyle } from '@/constants/textStyle';
+import { colors } from '@/constants/theme';
+import { fitFontSize } from '@/widgets/fitText';
+import type { LessonList } from '@/modules/models/lessonList';
 
 /** One lesson as a raised button: lesson name (two lines), chapter and subject, centred. */
 export const LessonTile = memo(function LessonTile({

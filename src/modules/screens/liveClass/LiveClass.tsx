@@ -9,7 +9,7 @@ import { InAppWebView } from '@/platform/webView';
 import { joinableAddress } from '@/utils/helpers/webAddress';
 import { BackSlot } from '@/widgets/BackSlot';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
-import { ErrorScreen } from '../common/ErrorScreen';
+import { ErrorScreen } from '@/modules/screens/common/ErrorScreen';
 
 export const LIVE_CLASS_TITLE = 'Live Class';
 /** The conferencing pages expect a desktop browser. */

@@ -9,7 +9,7 @@ import type { LiveClassVideosModel } from '@/modules/models/liveClassVideosModel
 import { CardLines } from '@/widgets/InfoCardGrid';
 import { LogoPage } from '@/widgets/LogoPage';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
-import { ResponseCardGrid } from '../common/ResponseCardGrid';
+import { ResponseCardGrid } from '@/modules/screens/common/ResponseCardGrid';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 export const BOTTOM_ENTRIES: readonly { label: string; icon: IconName }[] = [

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Logo from '../../../../assets/images/logo.svg';
-import { kTextStyle } from '../../../constants/textStyle';
+import { kTextStyle } from '@/constants/textStyle';
 
 const topImage = require('../../../../assets/images/topimage.png');
 const kivaneLogo = require('../../../../assets/images/kivanelogo.png');

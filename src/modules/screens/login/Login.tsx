@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { preloadRoute, pushNamed } from '@/modules/navigation/navigation';
-import { kTextStyle } from '../../../constants/textStyle';
+import { kTextStyle } from '@/constants/textStyle';
 import { Background } from './Background';
 import { FormActions, formStyles as styles } from './formParts';
 import { useRefuseBack } from './useRefuseBack';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { kTextStyle } from '../../../constants/textStyle';
-import { colors } from '../../../constants/theme';
+import { kTextStyle } from '@/constants/textStyle';
+import { colors } from '@/constants/theme';
 
 /** Layout shared by the sign-in and password-reset forms. */
 export const formStyles = StyleSheet.create({

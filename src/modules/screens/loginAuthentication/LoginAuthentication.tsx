@@ -1,12 +1,12 @@
 import { useId } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { RouteProps } from '@/modules/navigation/routeTypes';
-import { useBloc } from '../../blocs/useBloc';
-import { UserTokenBloc } from '../../blocs/userTokenBloc';
+import { useBloc } from '@/modules/blocs/useBloc';
+import { UserTokenBloc } from '@/modules/blocs/userTokenBloc';
 import { matchResponse } from '@/modules/networking/matchResponse';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
-import { Loading } from '../common/Loading';
-import { useRefuseBack } from '../login/useRefuseBack';
+import { Loading } from '@/modules/screens/common/Loading';
+import { useRefuseBack } from '@/modules/screens/login/useRefuseBack';
 import { LoginSuccessBody } from './LoginSuccessBody';
 
 export function LoginAuthentication({ args }: RouteProps<'/authorizeLogin'>) {

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '@/modules/navigation/navigation';
 import { useSizeConfig } from '@/utils/layout/useSizeConfig';
-import { colors, fontFamily } from '../../../constants/theme';
+import { colors, fontFamily } from '@/constants/theme';
 
 const successPicture = require('../../../../assets/images/success.png');
 const failedPicture = require('../../../../assets/images/failed.png');

@@ -5,7 +5,7 @@ import type { OnlineExamModel } from '@/modules/models/onlineExamModel';
 import { CardLines } from '@/widgets/InfoCardGrid';
 import { LogoPage } from '@/widgets/LogoPage';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
-import { ResponseCardGrid } from '../common/ResponseCardGrid';
+import { ResponseCardGrid } from '@/modules/screens/common/ResponseCardGrid';
 
 /** The exam's time window as the server wrote its two ends. */
 export function examWindow(exam: OnlineExamModel): string {

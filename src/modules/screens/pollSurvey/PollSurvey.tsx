@@ -10,7 +10,7 @@ import { fitFontSize } from '@/widgets/fitText';
 import { LogoPage } from '@/widgets/LogoPage';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { useTopBanner } from '@/widgets/TopBanner';
-import { ResponseCardGrid } from '../common/ResponseCardGrid';
+import { ResponseCardGrid } from '@/modules/screens/common/ResponseCardGrid';
 
 export const NO_QUESTIONS_TEXT = 'No questions added.';
 

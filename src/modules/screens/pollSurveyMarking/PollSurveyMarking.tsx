@@ -6,11 +6,11 @@ import type { PollSurveyOptionsDTO } from '@/modules/models/pollQuestionModel';
 import { HtmlContent } from '@/platform/htmlContent';
 import { useBottomMessage } from '@/widgets/BottomMessage';
 import { plainText, RadioGroup } from '@/widgets/RadioGroup';
-import { NO_ANSWER_TEXT, SUBMITTED_TEXT } from '../lessonExercise/LessonExercise';
-import { AnswerCard, NextSubmitButton, QuestionPageFrame, QuestionRow } from '../lessonExercise/QuestionPage';
-import { putRecord, restoredAnswers, type AnswerRecord } from '../lessonExercise/submission';
-import { useAnswerDraft } from '../lessonExercise/useAnswerDraft';
-import { useExerciseHandIn } from '../lessonExercise/useExerciseHandIn';
+import { NO_ANSWER_TEXT, SUBMITTED_TEXT } from '@/modules/screens/lessonExercise/LessonExercise';
+import { AnswerCard, NextSubmitButton, QuestionPageFrame, QuestionRow } from '@/modules/screens/lessonExercise/QuestionPage';
+import { putRecord, restoredAnswers, type AnswerRecord } from '@/modules/screens/lessonExercise/submission';
+import { useAnswerDraft } from '@/modules/screens/lessonExercise/useAnswerDraft';
+import { useExerciseHandIn } from '@/modules/screens/lessonExercise/useExerciseHandIn';
 import { buildPollSubmission, hasOptionControls, pollRecord } from './pollSubmission';
 
 /** The questions of a poll, one at a time; all answers go to the server together after the last one. */

@@ -1,5 +1,5 @@
 import type { PollQuestionModel, PollSurveyOptionsDTO } from '@/modules/models/pollQuestionModel';
-import { buildQuestionList, type AnswerRecord, type SubmissionSession } from '../lessonExercise/submission';
+import { buildQuestionList, type AnswerRecord, type SubmissionSession } from '@/modules/screens/lessonExercise/submission';
 
 /** Choosing `option` for the question at `position`: its id, its question's id and the question type, as text. */
 export function pollRecord(position: number, question: PollQuestionModel, option: PollSurveyOptionsDTO): AnswerRecord {

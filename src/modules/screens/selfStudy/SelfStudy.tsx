@@ -6,7 +6,7 @@ import { SelfStudyBloc } from '@/modules/blocs/selfStudyBloc';
 import { useBloc } from '@/modules/blocs/useBloc';
 import { matchResponse } from '@/modules/networking/matchResponse';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
-import { EassignmentShimmer } from '../shimmer/EassignmentShimmer';
+import { EassignmentShimmer } from '@/modules/screens/shimmer/EassignmentShimmer';
 
 /** Today's self-study courses: a placeholder while they load, then a page with nothing on it yet. */
 export function SelfStudy() {

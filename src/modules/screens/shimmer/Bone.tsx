@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { purpleSwatch } from '../../../constants/theme';
-import { Shimmer } from '../../../widgets/Shimmer';
+import { purpleSwatch } from '@/constants/theme';
+import { Shimmer } from '@/widgets/Shimmer';
 
 /** One shimmering placeholder block of a loading page; `rounded` gives it 8-point corners. */
 export function Bone({ width, height, rounded = false }: { width: number; height: number; rounded?: boolean }) {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { purpleSwatch } from '../../../constants/theme';
-import { Shimmer } from '../../../widgets/Shimmer';
+import { purpleSwatch } from '@/constants/theme';
+import { Shimmer } from '@/widgets/Shimmer';
 
 export function DashboardShimmer() {
   return (

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useResponsiveLayout } from '@/utils/layout/responsive';
-import { purpleSwatch } from '../../../constants/theme';
-import { WaveBackdrop } from '../../../widgets/WaveBackdrop';
+import { purpleSwatch } from '@/constants/theme';
+import { WaveBackdrop } from '@/widgets/WaveBackdrop';
 import { Bone } from './Bone';
 
 const BLOCK_TOPS = [248, 476, 704];

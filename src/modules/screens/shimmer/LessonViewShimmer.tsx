@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useResponsiveLayout } from '@/utils/layout/responsive';
-import { purpleSwatch } from '../../../constants/theme';
-import { GRID_PADDING, GRID_SPACING, gridTileSize } from '../../../widgets/cardGrid';
-import { WaveBackdrop } from '../../../widgets/WaveBackdrop';
+import { purpleSwatch } from '@/constants/theme';
+import { GRID_PADDING, GRID_SPACING, gridTileSize } from '@/widgets/cardGrid';
+import { WaveBackdrop } from '@/widgets/WaveBackdrop';
 import { Bone } from './Bone';
 
 const PLACEHOLDER_TILES = 20;

@@ -6,13 +6,13 @@ import { colors, purpleSwatch } from '@/constants/theme';
 import { LogoPage } from '@/widgets/LogoPage';
 import { SavedCopyBanner } from '@/widgets/SavedCopyBanner';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
-import { SpeechCraftBloc } from '../../blocs/speechCraftBloc';
-import { useBloc } from '../../blocs/useBloc';
-import type { SpeechCraftModel } from '../../models/speechCraftModel';
-import { matchResponse } from '../../networking/matchResponse';
-import { RefreshableErrorView } from '../common/RefreshableErrorView';
-import { DateRow, DayPicker, displayDate, useDayChoice } from '../common/dayChoice';
-import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
+import { SpeechCraftBloc } from '@/modules/blocs/speechCraftBloc';
+import { useBloc } from '@/modules/blocs/useBloc';
+import type { SpeechCraftModel } from '@/modules/models/speechCraftModel';
+import { matchResponse } from '@/modules/networking/matchResponse';
+import { RefreshableErrorView } from '@/modules/screens/common/RefreshableErrorView';
+import { DateRow, DayPicker, displayDate, useDayChoice } from '@/modules/screens/common/dayChoice';
+import { LessonViewShimmer } from '@/modules/screens/shimmer/LessonViewShimmer';
 import { SpeechTileGrid } from './SpeechTileGrid';
 
 /** The module type of the speech-craft lessons. */

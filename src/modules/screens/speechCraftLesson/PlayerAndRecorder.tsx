@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { SpeechCraftLessonModel } from '../../models/speechCraftModel';
+import type { SpeechCraftLessonModel } from '@/modules/models/speechCraftModel';
 import { AudioRecorder } from './AudioRecorder';
 import { JustAudioPlayer } from './JustAudioPlayer';
 

@@ -3,18 +3,18 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useResponsiveLayout } from '@/utils/layout/responsive';
 import type { RouteProps } from '@/modules/navigation/routeTypes';
 import { purpleSwatch } from '@/constants/theme';
-import { DocumentReader } from '../common/DocumentReader';
+import { DocumentReader } from '@/modules/screens/common/DocumentReader';
 import { LogoPage } from '@/widgets/LogoPage';
 import { SavedCopyBanner } from '@/widgets/SavedCopyBanner';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { VideoPlayer } from '@/widgets/VideoPlayer';
 import { WaveBand } from '@/widgets/WaveBand';
-import { SpeechCraftLessonBloc } from '../../blocs/speechCraftBloc';
-import { useBloc } from '../../blocs/useBloc';
-import type { SpeechCraftLessonModel } from '../../models/speechCraftModel';
-import { matchResponse } from '../../networking/matchResponse';
-import { RefreshableErrorView } from '../common/RefreshableErrorView';
-import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
+import { SpeechCraftLessonBloc } from '@/modules/blocs/speechCraftBloc';
+import { useBloc } from '@/modules/blocs/useBloc';
+import type { SpeechCraftLessonModel } from '@/modules/models/speechCraftModel';
+import { matchResponse } from '@/modules/networking/matchResponse';
+import { RefreshableErrorView } from '@/modules/screens/common/RefreshableErrorView';
+import { LessonViewShimmer } from '@/modules/screens/shimmer/LessonViewShimmer';
 import { PlayerAndRecorder } from './PlayerAndRecorder';
 
 /** A material whose path contains ".html" or ".pdf" (anywhere) is a document; anything else plays as a video. */

@@ -1,7 +1,7 @@
 import { MP3_DATA_URL_PREFIX } from '@/utils/helpers/dataUrl';
 import type { Files } from '@/platform/files';
-import { uploadedFilePath } from '../../models/uploadAnswer';
-import type { LessonRepository } from '../../repositories/lessonRepository';
+import { uploadedFilePath } from '@/modules/models/uploadAnswer';
+import type { LessonRepository } from '@/modules/repositories/lessonRepository';
 
 export type SendRepository = Pick<LessonRepository, 'sendSpeechCraftAudio' | 'saveSpeechCraft'>;
 

@@ -4,13 +4,13 @@ import type { RouteProps } from '@/modules/navigation/routeTypes';
 import { LogoPage } from '@/widgets/LogoPage';
 import { SavedCopyBanner } from '@/widgets/SavedCopyBanner';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
-import { SpeechWordsBloc } from '../../blocs/speechWordsBloc';
-import { useBloc } from '../../blocs/useBloc';
-import type { SpeechWordsModel } from '../../models/speechWordsModel';
-import { matchResponse } from '../../networking/matchResponse';
-import { RefreshableErrorView } from '../common/RefreshableErrorView';
-import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
-import { SpeechTileGrid } from '../speechCraft/SpeechTileGrid';
+import { SpeechWordsBloc } from '@/modules/blocs/speechWordsBloc';
+import { useBloc } from '@/modules/blocs/useBloc';
+import type { SpeechWordsModel } from '@/modules/models/speechWordsModel';
+import { matchResponse } from '@/modules/networking/matchResponse';
+import { RefreshableErrorView } from '@/modules/screens/common/RefreshableErrorView';
+import { LessonViewShimmer } from '@/modules/screens/shimmer/LessonViewShimmer';
+import { SpeechTileGrid } from '@/modules/screens/speechCraft/SpeechTileGrid';
 
 /** The words of a speech-words lesson as tiles (word and phonetics); a tile opens its practice. */
 export function SpeechWords({ args }: RouteProps<'/speechWords'>) {

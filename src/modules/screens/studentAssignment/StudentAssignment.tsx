@@ -6,7 +6,7 @@ import { CardLines } from '@/widgets/InfoCardGrid';
 import { LogoPage } from '@/widgets/LogoPage';
 import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { useTopBanner, type TopBannerMessage } from '@/widgets/TopBanner';
-import { ResponseCardGrid } from '../common/ResponseCardGrid';
+import { ResponseCardGrid } from '@/modules/screens/common/ResponseCardGrid';
 
 export const NO_FEEDBACK_TEXT = 'No feedback ';
 

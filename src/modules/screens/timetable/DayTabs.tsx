@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../../constants/theme';
+import { colors } from '@/constants/theme';
 
 const DAY_LETTER = '#4A3570';
-import type { TimeTableModel } from '../../models/timeTableModel';
+import type { TimeTableModel } from '@/modules/models/timeTableModel';
 import { dayLetter } from './timetableDays';
 
 /** One tab per listed day, in list order; the tab of `currentDayId` is highlighted. */

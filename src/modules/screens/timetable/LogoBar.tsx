@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Logo from '../../../../assets/images/logo.svg';
-import { colors } from '../../../constants/theme';
-import { BACK_SLOT, BackSlot } from '../../../widgets/BackSlot';
+import { colors } from '@/constants/theme';
+import { BACK_SLOT, BackSlot } from '@/widgets/BackSlot';
 
 export const LAVENDER = '#C6B3E5';
 

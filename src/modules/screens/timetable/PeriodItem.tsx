@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import type { TimeTablePeriodsDTO } from '../../models/timeTableModel';
-import { colors } from '../../../constants/theme';
+import type { TimeTablePeriodsDTO } from '@/modules/models/timeTableModel';
+import { colors } from '@/constants/theme';
 
 const avatar = require('../../../../assets/images/avatar.png');
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useResponsiveLayout } from '@/utils/layout/responsive';
-import { TimetableBloc } from '../../blocs/timetableBloc';
-import { useBloc } from '../../blocs/useBloc';
+import { TimetableBloc } from '@/modules/blocs/timetableBloc';
+import { useBloc } from '@/modules/blocs/useBloc';
 import { matchResponse } from '@/modules/networking/matchResponse';
-import { usePullToRefresh } from '../../../widgets/pullToRefresh';
+import { usePullToRefresh } from '@/widgets/pullToRefresh';
 import { SavedCopyBanner } from '@/widgets/SavedCopyBanner';
-import { ErrorScreen } from '../common/ErrorScreen';
-import { LessonViewShimmer } from '../shimmer/LessonViewShimmer';
+import { ErrorScreen } from '@/modules/screens/common/ErrorScreen';
+import { LessonViewShimmer } from '@/modules/screens/shimmer/LessonViewShimmer';
 import { LogoBar } from './LogoBar';
 import { TimetableView } from './TimetableView';
 

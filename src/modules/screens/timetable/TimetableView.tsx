@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image, StyleSheet, View } from 'react-native';
-import type { TimeTableModel } from '../../models/timeTableModel';
-import { WaveBand } from '../../../widgets/WaveBand';
+import type { TimeTableModel } from '@/modules/models/timeTableModel';
+import { WaveBand } from '@/widgets/WaveBand';
 import { DayTabs } from './DayTabs';
 import { LAVENDER } from './LogoBar';
 import { PeriodItem } from './PeriodItem';

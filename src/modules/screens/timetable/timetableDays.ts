@@ -1,4 +1,4 @@
-import type { TimeTableModel } from '../../models/timeTableModel';
+import type { TimeTableModel } from '@/modules/models/timeTableModel';
 
 const LETTERS: Record<number, string> = { 1: 'M', 2: 'T', 3: 'W', 4: 'T', 5: 'F' };
 

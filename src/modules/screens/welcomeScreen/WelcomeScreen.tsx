@@ -1,11 +1,11 @@
 import { useEffect, useId } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '@/modules/navigation/navigation';
-import { kTextStyle } from '../../../constants/textStyle';
-import { colors, purpleSwatch } from '../../../constants/theme';
-import { links } from '../../../platform/links';
-import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
-import { PackageInfos } from '../../../utils/helpers/packageInfos';
+import { kTextStyle } from '@/constants/textStyle';
+import { colors, purpleSwatch } from '@/constants/theme';
+import { links } from '@/platform/links';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { PackageInfos } from '@/utils/helpers/packageInfos';
 import { sessionHasExpired } from '@/modules/services/sessionExpiry';
 import { useBloc } from '@/modules/blocs/useBloc';
 import { VersionBloc } from '@/modules/blocs/versionBloc';

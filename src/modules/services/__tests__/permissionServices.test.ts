@@ -1,5 +1,5 @@
-import { fakePermissions, permissionRequests } from '../../../platform/fakes/permissions';
-import { PermissionService } from '../permissionServices';
+import { fakePermissions, permissionRequests } from '@/platform/fakes/permissions';
+import { PermissionService } from '@/modules/services/permissionServices';
 
 beforeEach(() => fakePermissions.reset());
 

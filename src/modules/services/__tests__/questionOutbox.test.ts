@@ -1,9 +1,9 @@
 import { onlineManager } from '@tanstack/query-core';
-import { json } from '../../../test/httpServer';
-import { withLoopbackApi } from '../../../test/loopbackApi';
-import { freshStore } from '../../../test/session';
-import { HiveSharedPrefs } from '../../../utils/helpers/hiveSharedPrefs';
-import { questionOutbox, resetQuestionOutboxForTests, startQuestionOutbox } from '../questionOutbox';
+import { json } from '@/test/httpServer';
+import { withLoopbackApi } from '@/test/loopbackApi';
+import { freshStore } from '@/test/session';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { questionOutbox, resetQuestionOutboxForTests, startQuestionOutbox } from '@/modules/services/questionOutbox';
 
 let reachable = true;
 const server = withLoopbackApi((_req, res) => {

@@ -1,7 +1,7 @@
-import { boxStore } from '../../../platform/boxStore';
-import type { Box } from '../../../platform/boxStore';
-import { decodeRecord, encodeRecord } from '../../hivemodels/adapterRegistry';
-import { UserMenuModelAdapter, type UserMenuModel } from '../../hivemodels/userMenuModel';
+import { boxStore } from '@/platform/boxStore';
+import type { Box } from '@/platform/boxStore';
+import { decodeRecord, encodeRecord } from '@/modules/hivemodels/adapterRegistry';
+import { UserMenuModelAdapter, type UserMenuModel } from '@/modules/hivemodels/userMenuModel';
 
 export const MENU_BOX = 'usermenu';
 

@@ -1,6 +1,6 @@
-import { setPreference } from '../../../platform/fakes/preferences';
-import { AppLanguage } from '../appLanguage';
-import { localizationDelegate } from '../appLocalizations';
+import { setPreference } from '@/platform/fakes/preferences';
+import { AppLanguage } from '@/utils/helpers/appLanguage';
+import { localizationDelegate } from '@/utils/helpers/appLocalizations';
 
 describe('AppLanguage and the translation tables', () => {
   it.each([

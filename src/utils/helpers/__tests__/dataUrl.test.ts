@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { MP3_DATA_URL_PREFIX, WAV_DATA_URL_PREFIX, base64DataUrl } from '../dataUrl';
+import { MP3_DATA_URL_PREFIX, WAV_DATA_URL_PREFIX, base64DataUrl } from '@/utils/helpers/dataUrl';
 
 describe('base64DataUrl', () => {
   it.each([0, 1, 2, 3, 4, 5, 6, 7, 1000, 65_537])('equals the prefix and standard Base64 of %p bytes', (size) => {

@@ -1,4 +1,4 @@
-import { htmlToText } from '../htmlText';
+import { htmlToText } from '@/utils/helpers/htmlText';
 
 describe('htmlToText (fragments on phones)', () => {
   it.each([

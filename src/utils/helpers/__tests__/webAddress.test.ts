@@ -1,5 +1,5 @@
 import { frameAllowList, mayLoadInWebView } from '@/platform/webViewRules';
-import { isOpenableLink, joinableAddress, parseWebAddress } from '../webAddress';
+import { isOpenableLink, joinableAddress, parseWebAddress } from '@/utils/helpers/webAddress';
 
 describe('web addresses', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { layoutFor } from '../responsive';
-import { SizeConfig, type Orientation } from '../sizeConfig';
+import { layoutFor } from '@/utils/layout/responsive';
+import { SizeConfig, type Orientation } from '@/utils/layout/sizeConfig';
 
 const init = (width: number, height: number, orientation: Orientation) =>
   SizeConfig.init({ width, height, orientation, insets: { top: 20, bottom: 0, left: 0, right: 0 } });

@@ -1,4 +1,4 @@
-import { upgrader, versionCodeFrom } from '../upgrader';
+import { upgrader, versionCodeFrom } from '@/utils/services/upgrader';
 
 describe('version file', () => {
   it.each([

@@ -1,8 +1,8 @@
 /**
  * @jest-environment ./src/test/domEnvironment.js
  */
-import { updateValue as nativeReader } from '../versionFile';
-import { updateValue as webReader } from '../versionFile.web';
+import { updateValue as nativeReader } from '@/utils/services/versionFile';
+import { updateValue as webReader } from '@/utils/services/versionFile.web';
 
 // The browser's reader must give what the phones' reader gives.
 describe.each([

@@ -7,7 +7,7 @@ import { fakeSpeechSynthesis } from '@/platform/fakes/speechSynthesis';
 import { json, type RecordedRequest } from '@/test/httpServer';
 import { withLoopbackApi } from '@/test/loopbackApi';
 import { renderScreen } from '@/test/render';
-import { LISTEN_FOR_MS, PAUSE_FOR_MS, wordsMatch } from '../useSpeakPractice';
+import { LISTEN_FOR_MS, PAUSE_FOR_MS, wordsMatch } from '@/modules/screens/SpeechWordsMedia/useSpeakPractice';
 
 const IMAGES = '/assets/LMS/speechwords/u1001/k-recorded.png,/assets/LMS/speechwords/u1001/k-reference.png';
 let compareAnswer: (res: ServerResponse) => void = (res) => {

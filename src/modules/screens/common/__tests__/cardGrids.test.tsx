@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { RefreshControl, Text, View } from 'react-native';
 import { Providers } from '@/test/render';
 import { InfoCardGrid } from '@/widgets/InfoCardGrid';
-import { TransferGrid } from '../../lessonEAssignment/TransferViews';
-import { SpeechTileGrid } from '../../speechCraft/SpeechTileGrid';
+import { TransferGrid } from '@/modules/screens/lessonEAssignment/TransferViews';
+import { SpeechTileGrid } from '@/modules/screens/speechCraft/SpeechTileGrid';
 
 const MANY = 5000;
 const entries = Array.from({ length: MANY }, (_, i) => ({ id: i + 1, name: `Entry ${i + 1}` }));

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakePermissions } from '../../../../platform/fakes/permissions';
-import { openedLinks } from '../../../../platform/fakes/links';
-import { freshStore } from '../../../../test/session';
-import { renderRoute, routeScreens, stackRequests, topRoute } from '../../../../test/render';
-import { HiveSharedPrefs } from '../../../../utils/helpers/hiveSharedPrefs';
-import type { UserMenuModel } from '../../../hivemodels/userMenuModel';
-import { UserMenuServices } from '../../../services/hive/userMenuServices';
-import { tileTarget } from '../menuCodes';
+import { fakePermissions } from '@/platform/fakes/permissions';
+import { openedLinks } from '@/platform/fakes/links';
+import { freshStore } from '@/test/session';
+import { renderRoute, routeScreens, stackRequests, topRoute } from '@/test/render';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import type { UserMenuModel } from '@/modules/hivemodels/userMenuModel';
+import { UserMenuServices } from '@/modules/services/hive/userMenuServices';
+import { tileTarget } from '@/modules/screens/dashboard/menuCodes';
 
 const entry = (code: string, menu: string, parentId: number | null = 0): UserMenuModel => ({
   code, description: menu, icon: '', menuId: menu.length, parentId, parentMenu: '', url: '', userType: 'Student', menu,

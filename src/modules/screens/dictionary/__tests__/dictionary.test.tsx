@@ -7,7 +7,7 @@ import { json, type Handler } from '@/test/httpServer';
 import { dictionaryOnLoopback, withLoopbackApi } from '@/test/loopbackApi';
 import { renderScreen } from '@/test/render';
 import { RANDOM_WORD_LIST } from '@/widgets/randomWords';
-import { EXAMPLE_PREFIX } from '../DictionaryListItem';
+import { EXAMPLE_PREFIX } from '@/modules/screens/dictionary/DictionaryListItem';
 
 const definition = (text: string, example?: string) => ({
   definition: text,

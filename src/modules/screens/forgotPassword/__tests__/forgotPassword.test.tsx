@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { navigationRef, pushNamed } from '@/modules/navigation/navigation';
-import { settings } from '../../../../constants/settings';
-import { json, type RecordedRequest } from '../../../../test/httpServer';
-import { withLoopbackApi } from '../../../../test/loopbackApi';
-import { renderRoute, routeScreens } from '../../../../test/render';
-import { freshStore } from '../../../../test/session';
-import { validateEmail } from '../resetRequest';
+import { settings } from '@/constants/settings';
+import { json, type RecordedRequest } from '@/test/httpServer';
+import { withLoopbackApi } from '@/test/loopbackApi';
+import { renderRoute, routeScreens } from '@/test/render';
+import { freshStore } from '@/test/session';
+import { validateEmail } from '@/modules/screens/forgotPassword/resetRequest';
 
 const KNOWN = 'student1@demo-academy.test';
 const CHECK = '/api/userService/anonymous/checkMailAndUser';

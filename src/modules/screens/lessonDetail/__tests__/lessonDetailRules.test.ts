@@ -1,9 +1,9 @@
-import type { ExerciseQuestions } from '../../../models/exerciseQuestions';
-import type { ExerciseStatus } from '../../../models/exerciseStatus';
-import { LessonDetail, type LessonExtLinksDTOs, type LessonIntrLinksDTOs, type LessonOtherDTOs } from '../../../models/lessonDetail';
-import type { TopBannerMessage } from '../../../../widgets/TopBanner';
-import { NO_QUESTIONS_TEXT, NOT_PUBLISHED_TEXT, openExerciseCard } from '../exerciseCardAction';
-import { lessonBlocks, lessonTypeOf, mediaArgs } from '../lessonDetailRules';
+import type { ExerciseQuestions } from '@/modules/models/exerciseQuestions';
+import type { ExerciseStatus } from '@/modules/models/exerciseStatus';
+import { LessonDetail, type LessonExtLinksDTOs, type LessonIntrLinksDTOs, type LessonOtherDTOs } from '@/modules/models/lessonDetail';
+import type { TopBannerMessage } from '@/widgets/TopBanner';
+import { NO_QUESTIONS_TEXT, NOT_PUBLISHED_TEXT, openExerciseCard } from '@/modules/screens/lessonDetail/exerciseCardAction';
+import { lessonBlocks, lessonTypeOf, mediaArgs } from '@/modules/screens/lessonDetail/lessonDetailRules';
 
 const session: LessonOtherDTOs = {
   languageId: 1, lessonId: 101, lessonOtherId: 11, listenFile: '/assets/LMS/v.mp4', listenFilePdf: '/assets/LMS/d.pdf', sessionName: 'Intro',

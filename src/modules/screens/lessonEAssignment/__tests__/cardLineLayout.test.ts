@@ -1,4 +1,4 @@
-import { cardLineLayout } from '../TransferViews';
+import { cardLineLayout } from '@/modules/screens/lessonEAssignment/TransferViews';
 
 const title = (text: string) => ({ text, smallest: 20, lines: 2 });
 const description = (text: string) => ({ text, smallest: 10, lines: 4 });

@@ -1,4 +1,4 @@
-import { localFileName, microsecondKey, progressView } from '../fileTransfer';
+import { localFileName, microsecondKey, progressView } from '@/modules/screens/lessonEAssignment/fileTransfer';
 
 describe('localFileName', () => {
   it.each([

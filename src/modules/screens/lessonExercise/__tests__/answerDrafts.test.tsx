@@ -8,7 +8,7 @@ import { withLoopbackApi } from '@/test/loopbackApi';
 import { renderRoute, stackRequests } from '@/test/render';
 import { freshStore } from '@/test/session';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
-import { DRAFT_DELAY_MS } from '../useAnswerDraft';
+import { DRAFT_DELAY_MS } from '@/modules/screens/lessonExercise/useAnswerDraft';
 
 // Every hand-in is taken.
 withLoopbackApi((_req, res) => json(res, 200, 77));

@@ -1,5 +1,5 @@
-import { exerciseOption as option, exerciseQuestion as question } from '../../../../test/exerciseFixtures';
-import { buildSubmission, optionRecord, putRecord, textRecord, type AnswerRecord } from '../submission';
+import { exerciseOption as option, exerciseQuestion as question } from '@/test/exerciseFixtures';
+import { buildSubmission, optionRecord, putRecord, textRecord, type AnswerRecord } from '@/modules/screens/lessonExercise/submission';
 
 const session = { institutionId: '7', userId: '1001' };
 

@@ -1,5 +1,5 @@
-import type { ExamAnswerOptionDTO, ExerciseQuestionList } from '../../../models/exerciseResult';
-import { groupCardContent } from '../groupCard';
+import type { ExamAnswerOptionDTO, ExerciseQuestionList } from '@/modules/models/exerciseResult';
+import { groupCardContent } from '@/modules/screens/lessonExerciseResult/groupCard';
 
 const opt = (answerOptions: string, correctAnswer: number | null = 0, answerImage: string | null = null): ExamAnswerOptionDTO => ({
   answerImage, answerOptions, correctAnswer, exerciseAnswerId: 1, exerciseQuestionId: 1,

@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { json } from '../../../../test/httpServer';
-import { withLoopbackApi } from '../../../../test/loopbackApi';
-import { renderRoute } from '../../../../test/render';
-import { freshStore } from '../../../../test/session';
-import { HiveSharedPrefs } from '../../../../utils/helpers/hiveSharedPrefs';
+import { json } from '@/test/httpServer';
+import { withLoopbackApi } from '@/test/loopbackApi';
+import { renderRoute } from '@/test/render';
+import { freshStore } from '@/test/session';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 
 const question = (over: Record<string, unknown>) => ({
   answer: null, answerImage: null, answerType: 1, answered: 1, correctAnswer: 0, examAnswerOptionDTO: [],

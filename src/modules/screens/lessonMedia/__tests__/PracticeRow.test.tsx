@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeAudioPlayers } from '../../../../platform/fakes/audioPlayer';
-import { fakeRecorder } from '../../../../platform/fakes/recorder';
-import { Providers } from '../../../../test/render';
-import type { LessonOtherDTOs } from '../../../models/lessonDetail';
-import type { LabDeps } from '../languageLab';
-import { PracticeRow } from '../PracticeRow';
+import { fakeAudioPlayers } from '@/platform/fakes/audioPlayer';
+import { fakeRecorder } from '@/platform/fakes/recorder';
+import { Providers } from '@/test/render';
+import type { LessonOtherDTOs } from '@/modules/models/lessonDetail';
+import type { LabDeps } from '@/modules/screens/lessonMedia/languageLab';
+import { PracticeRow } from '@/modules/screens/lessonMedia/PracticeRow';
 
 const media = { play: jest.fn(), pause: jest.fn(), seekToStart: jest.fn(), lengthSeconds: () => 60 };
 

@@ -1,8 +1,8 @@
-import { createAudioPlayer, fakeAudioPlayers } from '../../../../platform/fakes/audioPlayer';
-import { fakeFiles, files } from '../../../../platform/fakes/files';
-import { createRecorder, fakeRecorder } from '../../../../platform/fakes/recorder';
-import type { LessonOtherDTOs } from '../../../models/lessonDetail';
-import { type LabArgs, type LabDeps, type LabRepository, LanguageLab, isLanguageLabLesson, newFinalPath } from '../languageLab';
+import { createAudioPlayer, fakeAudioPlayers } from '@/platform/fakes/audioPlayer';
+import { fakeFiles, files } from '@/platform/fakes/files';
+import { createRecorder, fakeRecorder } from '@/platform/fakes/recorder';
+import type { LessonOtherDTOs } from '@/modules/models/lessonDetail';
+import { type LabArgs, type LabDeps, type LabRepository, LanguageLab, isLanguageLabLesson, newFinalPath } from '@/modules/screens/lessonMedia/languageLab';
 
 jest.mock('../../../../constants/settings', () => {
   const actual = jest.requireActual('../../../../constants/settings');

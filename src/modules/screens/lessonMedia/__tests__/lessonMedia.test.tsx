@@ -1,10 +1,10 @@
 import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
-import { serverAddress } from '../../../../constants/settings';
-import { fakeVideos } from '../../../../platform/fakes/video';
-import { renderRoute } from '../../../../test/render';
-import { freshStore } from '../../../../test/session';
+import { serverAddress } from '@/constants/settings';
+import { fakeVideos } from '@/platform/fakes/video';
+import { renderRoute } from '@/test/render';
+import { freshStore } from '@/test/session';
 import { youtubeEmbedUrl } from '@/platform/youtubeLinks';
-import { LessonOtherDTOs } from '../../../models/lessonDetail';
+import { LessonOtherDTOs } from '@/modules/models/lessonDetail';
 
 const session = LessonOtherDTOs.fromJson({
   lessonId: 101,

@@ -1,5 +1,5 @@
-import { serverAddress } from '../../../../constants/settings';
-import { hasNoDocument, isYoutubeAddress, mediaAddress, showsVideoControls } from '../mediaRules';
+import { serverAddress } from '@/constants/settings';
+import { hasNoDocument, isYoutubeAddress, mediaAddress, showsVideoControls } from '@/modules/screens/lessonMedia/mediaRules';
 
 describe('media player rules', () => {
   it('plays a session path from the API host and a link as it is', () => {

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { LessonList } from '../../../../modules/models/lessonList';
-import { Providers } from '../../../../test/render';
-import { LessonGrid } from '../LessonGrid';
+import type { LessonList } from '@/modules/models/lessonList';
+import { Providers } from '@/test/render';
+import { LessonGrid } from '@/modules/screens/lessonView/LessonGrid';
 
 const lessons = (count: number): LessonList[] =>
   Array.from({ length: count }, (_, i) => ({

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { fakeDatePicker } from '../../../../platform/fakes/datePicker';
-import { json } from '../../../../test/httpServer';
-import { withLoopbackApi } from '../../../../test/loopbackApi';
-import { renderScreen, stackRequests, topRoute } from '../../../../test/render';
+import { fakeDatePicker } from '@/platform/fakes/datePicker';
+import { json } from '@/test/httpServer';
+import { withLoopbackApi } from '@/test/loopbackApi';
+import { renderScreen, stackRequests, topRoute } from '@/test/render';
 import { popPage } from '@/modules/navigation/navigation';
-import { displayDate } from '../../common/dayChoice';
+import { displayDate } from '@/modules/screens/common/dayChoice';
 
 export const lesson = (lessonId: number | null, type: string | null, name = `Lesson ${lessonId}`) => ({
   assignModulesId: 500 + (lessonId ?? 0),

@@ -7,7 +7,7 @@ import { withLoopbackApi } from '@/test/loopbackApi';
 import { Providers, renderRoute } from '@/test/render';
 import { freshStore } from '@/test/session';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
-import { LIVE_CLASS_TITLE, LIVE_CLASS_USER_AGENT, LiveClass } from '../LiveClass';
+import { LIVE_CLASS_TITLE, LIVE_CLASS_USER_AGENT, LiveClass } from '@/modules/screens/liveClass/LiveClass';
 
 let joins = 0;
 let reply: (res: ServerResponse) => void = (res) => json(res, 200, `https://live.example.org:8443/join/${++joins}`);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, pushNamed } from '@/modules/navigation/navigation';
-import { renderRoute, routeScreens, stackRequests } from '../../../../test/render';
-import { freshStore } from '../../../../test/session';
+import { renderRoute, routeScreens, stackRequests } from '@/test/render';
+import { freshStore } from '@/test/session';
 
 beforeEach(freshStore);
 

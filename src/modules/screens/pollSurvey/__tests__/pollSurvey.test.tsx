@@ -6,7 +6,7 @@ import { withLoopbackApi } from '@/test/loopbackApi';
 import { renderRoute, stackRequests, topRoute } from '@/test/render';
 import { freshStore } from '@/test/session';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
-import { NO_QUESTIONS_TEXT } from '../PollSurvey';
+import { NO_QUESTIONS_TEXT } from '@/modules/screens/pollSurvey/PollSurvey';
 
 const folder = (folderId: number, folderName: string) => ({ folderId, folderName, institutionId: 7, isDeleted: 'N' });
 const question = {

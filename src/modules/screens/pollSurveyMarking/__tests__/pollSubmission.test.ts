@@ -1,6 +1,6 @@
-import { PollQuestionModel } from '../../../models/pollQuestionModel';
-import { putRecord, type AnswerRecord } from '../../lessonExercise/submission';
-import { buildPollSubmission, hasOptionControls, pollRecord } from '../pollSubmission';
+import { PollQuestionModel } from '@/modules/models/pollQuestionModel';
+import { putRecord, type AnswerRecord } from '@/modules/screens/lessonExercise/submission';
+import { buildPollSubmission, hasOptionControls, pollRecord } from '@/modules/screens/pollSurveyMarking/pollSubmission';
 
 const question = (pollId: number, pollType: number, optionIds: number[] | null) =>
   PollQuestionModel.fromJson({

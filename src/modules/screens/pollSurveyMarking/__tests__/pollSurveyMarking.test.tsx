@@ -7,7 +7,7 @@ import { withLoopbackApi } from '@/test/loopbackApi';
 import { renderRoute, stackRequests } from '@/test/render';
 import { freshStore } from '@/test/session';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
-import { NO_ANSWER_TEXT, SUBMITTED_TEXT } from '../../lessonExercise/LessonExercise';
+import { NO_ANSWER_TEXT, SUBMITTED_TEXT } from '@/modules/screens/lessonExercise/LessonExercise';
 
 const SAVE = '/api/lesson/exercise/submittedexercise/';
 let answer: (res: ServerResponse) => void;

@@ -4,7 +4,7 @@ import { fakeDatePicker } from '@/platform/fakes/datePicker';
 import { json } from '@/test/httpServer';
 import { withLoopbackApi } from '@/test/loopbackApi';
 import { renderScreen, topRoute } from '@/test/render';
-import { displayDate } from '../../common/dayChoice';
+import { displayDate } from '@/modules/screens/common/dayChoice';
 
 const craft = (lessonId: number, lesson = `Lesson ${lessonId}`) => ({
   lesson,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeRecorder } from '@/platform/fakes/recorder';
 import { Providers } from '@/test/render';
-import { AudioRecorder } from '../AudioRecorder';
+import { AudioRecorder } from '@/modules/screens/speechCraftLesson/AudioRecorder';
 
 const onStop = jest.fn();
 

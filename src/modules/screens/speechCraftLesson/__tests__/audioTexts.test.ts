@@ -1,4 +1,4 @@
-import { durationText, recordTimerText, remainingTimeText, seekBarValues } from '../audioTexts';
+import { durationText, recordTimerText, remainingTimeText, seekBarValues } from '@/modules/screens/speechCraftLesson/audioTexts';
 
 describe('recorder timer text', () => {
   it.each([

@@ -6,8 +6,8 @@ import { fakeRecorder } from '@/platform/fakes/recorder';
 import { json, type RecordedRequest } from '@/test/httpServer';
 import { withLoopbackApi } from '@/test/loopbackApi';
 import { renderScreen } from '@/test/render';
-import { materialViewer } from '../SpeechCraftLesson';
-import { SENT_STATUS_TEXT } from '../audioTexts';
+import { materialViewer } from '@/modules/screens/speechCraftLesson/SpeechCraftLesson';
+import { SENT_STATUS_TEXT } from '@/modules/screens/speechCraftLesson/audioTexts';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<{ randomUUID: () => string }>('node:crypto').randomUUID() }));
 

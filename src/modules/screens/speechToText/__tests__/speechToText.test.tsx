@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeSpeechRecognition } from '@/platform/fakes/speechRecognition';
 import { renderScreen } from '@/test/render';
-import { haloShadow } from '../SpeechToTextView';
+import { haloShadow } from '@/modules/screens/speechToText/SpeechToTextView';
 
 const recogniser = () => fakeSpeechRecognition.recogniser;
 const enabled = (testID: string) => !screen.getByTestId(testID).props.accessibilityState?.disabled;

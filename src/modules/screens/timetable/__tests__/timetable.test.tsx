@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { json } from '../../../../test/httpServer';
-import { withLoopbackApi } from '../../../../test/loopbackApi';
-import { renderScreen } from '../../../../test/render';
-import { dayLetter } from '../timetableDays';
+import { json } from '@/test/httpServer';
+import { withLoopbackApi } from '@/test/loopbackApi';
+import { renderScreen } from '@/test/render';
+import { dayLetter } from '@/modules/screens/timetable/timetableDays';
 
 let nextId = 1;
 const period = (subject: string, startTime = '08:30', endTime = '09:15') => ({

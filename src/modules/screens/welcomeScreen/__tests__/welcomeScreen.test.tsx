@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { openedLinks } from '../../../../platform/fakes/links';
-import { setPackageDescription } from '../../../../platform/fakes/packageInfo';
+import { openedLinks } from '@/platform/fakes/links';
+import { setPackageDescription } from '@/platform/fakes/packageInfo';
 import type { ServerResponse } from 'node:http';
-import { withLoopbackApi } from '../../../../test/loopbackApi';
-import { renderRoute, routeScreens } from '../../../../test/render';
-import { freshStore } from '../../../../test/session';
-import { HiveSharedPrefs } from '../../../../utils/helpers/hiveSharedPrefs';
+import { withLoopbackApi } from '@/test/loopbackApi';
+import { renderRoute, routeScreens } from '@/test/render';
+import { freshStore } from '@/test/session';
+import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 
 const xml = (res: ServerResponse, body: string) => {
   res.writeHead(200, { 'content-type': 'application/xml' });
