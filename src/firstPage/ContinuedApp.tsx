@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import { preloadRoute } from '@/config/routes/lazyScreen';
+import { navigationRef, pushTarget } from '@/config/routes/navigation';
+import { MyApp } from '@/MyApp';
+import type { AppLanguage } from '@/utils/helpers/appLanguage';
+import type { AppStart } from './appStart';
+
+const opened = new WeakSet<AppStart>();
+
+/** The whole app, taking over from the web's first page: it opens on the same page, then on the one asked for. */
+export function ContinuedApp({ appLanguage, start }: { appLanguage: AppLanguage; start: AppStart }) {
+  useEffect(() => {
+    const next = start.then;
+    if (next === undefined) return;
+    const open = () => {
+      // Once, also when React runs this effect twice.
+      if (opened.has(start)) return;
+      opened.add(start);
+      pushTarget(next);
+    };
+    if (navigationRef.isReady()) {
+      open();
+      return;
+    }
+    return navigationRef.addListener('ready', open);
+  }, [start]);
+  return <MyApp appLanguage={appLanguage} continuesAt={start.continuesAt} />;
+}
+
+/** The pages the sign-in form leads to, fetched while the student types. */
+export function preloadSignInPages(): void {
+  preloadRoute('/authorizeLogin');
+  preloadRoute('/dashboard');
+}

@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LoginForm } from '@/modules/screens/login/LoginForm';
+import { EMPTY_FIELDS, handOverSignInFields } from '@/modules/screens/login/signInFields';
+import { UpdatePanel, updateRequired, WelcomePicture } from '@/modules/screens/welcomeScreen/welcomeParts';
+import { analytics } from '@/platform/analytics';
+import { PackageInfos } from '@/utils/helpers/packageInfos';
+import type { AppStart } from './appStart';
+
+/** How long the sign-in form shows before the rest of the app is fetched, unless the student types first. */
+export const PREFETCH_AFTER_FORM_MS = 1500;
+
+export type FirstPageStep = 'welcome' | 'update' | 'form';
+
+export interface FirstPageProps {
+  /** This start's answer of the version check (one request per opening, whatever React renders twice). */
+  versionCode: () => Promise<string>;
+  /** The whole app is needed now: the student asked for a page beyond the sign-in form. */
+  onNeedApp: (start: AppStart) => void;
+  /** Fetch the rest of the app now: the form has been on screen for a while, or the student types. */
+  onPrefetch: () => void;
+  /** Called as the sign-in form comes up, so the page gets the address and history entry of "/login". */
+  onFormShown: () => void;
+  /** What the first page shows, for history handling. */
+  onStep?: (step: FirstPageStep) => void;
+}
+
+/**
+ * The welcome screen and the sign-in form of a signed-out start, drawn without the page stack or the
+ * query cache: the version check, then the update panel or, a frame later, the form. Anything the
+ * form opens (the sign-in check, the password reset) is the whole app's work.
+ */
+export function FirstPage({ versionCode, onNeedApp, onPrefetch, onFormShown, onStep }: FirstPageProps) {
+  const [step, setStep] = useState<FirstPageStep>('welcome');
+
+  useEffect(() => {
+    let frame: number | undefined;
+    let live = true;
+    void versionCode().then((code) => {
+      if (!live) return;
+      if (updateRequired(PackageInfos().buildNumber, code)) setStep('update');
+      // After the current frame, as the welcome screen does.
+      else frame = requestAnimationFrame(() => setStep('form'));
+    });
+    return () => {
+      live = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [versionCode]);
+
+  // Each page change is a screen view, as on the page stack.
+  const reported = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    onStep?.(step);
+    if (step === 'form') onFormShown();
+    const name = step === 'form' ? '/login' : '/welcome';
+    if (reported.current === name) return;
+    reported.current = name;
+    void analytics.logScreenView(name).catch(() => undefined);
+  }, [step, onStep, onFormShown]);
+
+  useEffect(() => {
+    if (step !== 'form') return;
+    // Well after the form and its pictures have painted, when the browser has nothing else to do
+    // (or at the first key the student types, whichever comes first).
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(onPrefetch, { timeout: 2000 });
+      else onPrefetch();
+    }, PREFETCH_AFTER_FORM_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [step, onPrefetch]);
+
+  if (step === 'update') return <UpdatePanel />;
+  if (step === 'welcome') return <WelcomePicture />;
+  return (
+    <View style={styles.page}>
+      <LoginForm
+        initial={EMPTY_FIELDS}
+        notice={null}
+        onSignIn={(userName, password) => {
+          handOverSignInFields({ userName, password });
+          onNeedApp({ continuesAt: '/login', then: { route: '/authorizeLogin', args: [userName, password] } });
+        }}
+        onForgotPassword={(fields) => {
+          handOverSignInFields(fields);
+          onNeedApp({ continuesAt: '/login', then: { route: '/forgotPassword', args: [] } });
+        }}
+        onTyping={onPrefetch}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
