@@ -17,8 +17,10 @@ export interface FirstPageProps {
   versionCode: () => Promise<string>;
   /** The whole app is needed now: the student asked for a page beyond the sign-in form. */
   onNeedApp: (start: AppStart) => void;
-  /** Fetch the rest of the app now: the form has been on screen for a while, or the student types. */
+  /** Fetch the rest of the app now: the form has been on screen for a while. */
   onPrefetch: () => void;
+  /** Each change of a field of the form. */
+  onTyping: () => void;
   /** Called as the sign-in form comes up, so the page gets the address and history entry of "/login". */
   onFormShown: () => void;
   /** What the first page shows, for history handling. */
@@ -30,7 +32,7 @@ export interface FirstPageProps {
  * query cache: the version check, then the update panel or, a frame later, the form. Anything the
  * form opens (the sign-in check, the password reset) is the whole app's work.
  */
-export function FirstPage({ versionCode, onNeedApp, onPrefetch, onFormShown, onStep }: FirstPageProps) {
+export function FirstPage({ versionCode, onNeedApp, onPrefetch, onTyping, onFormShown, onStep }: FirstPageProps) {
   const [step, setStep] = useState<FirstPageStep>('welcome');
 
   useEffect(() => {
@@ -61,8 +63,7 @@ export function FirstPage({ versionCode, onNeedApp, onPrefetch, onFormShown, onS
 
   useEffect(() => {
     if (step !== 'form') return;
-    // Well after the form and its pictures have painted, when the browser has nothing else to do
-    // (or at the first key the student types, whichever comes first).
+    // Well after the form and its pictures have painted, when the browser has nothing else to do.
     let idle: number | undefined;
     const timer = setTimeout(() => {
       if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(onPrefetch, { timeout: 2000 });
@@ -89,7 +90,7 @@ export function FirstPage({ versionCode, onNeedApp, onPrefetch, onFormShown, onS
           handOverSignInFields(fields);
           onNeedApp({ continuesAt: '/login', then: { route: '/forgotPassword', args: [] } });
         }}
-        onTyping={onPrefetch}
+        onTyping={onTyping}
       />
     </View>
   );
