@@ -12,17 +12,20 @@ export function ContinuedApp({ appLanguage, start }: { appLanguage: AppLanguage;
   useEffect(() => {
     const next = start.then;
     if (next === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Once the stack has settled on its first page; once only, also when React runs this effect twice.
     const open = () => {
-      // Once, also when React runs this effect twice.
-      if (opened.has(start)) return;
-      opened.add(start);
-      pushTarget(next);
+      timer = setTimeout(() => {
+        if (opened.has(start)) return;
+        opened.add(start);
+        pushTarget(next);
+      }, 0);
     };
-    if (navigationRef.isReady()) {
-      open();
-      return;
-    }
-    return navigationRef.addListener('ready', open);
+    const unsubscribe = navigationRef.isReady() ? (open(), undefined) : navigationRef.addListener('ready', open);
+    return () => {
+      clearTimeout(timer);
+      unsubscribe?.();
+    };
   }, [start]);
   return <MyApp appLanguage={appLanguage} continuesAt={start.continuesAt} />;
 }

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { PageLandmark, showPage } from '@/modules/screens/common/PageLandmark';
+import { screenTitle } from '@/modules/screens/common/screenTitles';
 import { LoginForm } from '@/modules/screens/login/LoginForm';
-import { EMPTY_FIELDS, handOverSignInFields } from '@/modules/screens/login/signInFields';
 import { UpdatePanel, updateRequired, WelcomePicture } from '@/modules/screens/welcomeScreen/welcomeParts';
 import { analytics } from '@/platform/analytics';
 import { PackageInfos } from '@/utils/helpers/packageInfos';
@@ -75,24 +76,39 @@ export function FirstPage({ versionCode, onNeedApp, onPrefetch, onTyping, onForm
     };
   }, [step, onPrefetch]);
 
-  if (step === 'update') return <UpdatePanel />;
-  if (step === 'welcome') return <WelcomePicture />;
+  const route = step === 'form' ? '/login' : '/welcome';
   return (
-    <View style={styles.page}>
-      <LoginForm
-        initial={EMPTY_FIELDS}
-        notice={null}
-        onSignIn={(userName, password) => {
-          handOverSignInFields({ userName, password });
-          onNeedApp({ continuesAt: '/login', then: { route: '/authorizeLogin', args: [userName, password] } });
-        }}
-        onForgotPassword={(fields) => {
-          handOverSignInFields(fields);
-          onNeedApp({ continuesAt: '/login', then: { route: '/forgotPassword', args: [] } });
-        }}
-        onTyping={onTyping}
-      />
-    </View>
+    <FirstPageFrame route={route}>
+      {step === 'update' ? (
+        <UpdatePanel />
+      ) : step === 'welcome' ? (
+        <WelcomePicture />
+      ) : (
+        <View style={styles.page}>
+          <LoginForm
+            notice={null}
+            onSignIn={(userName, password) =>
+              onNeedApp({ continuesAt: '/login', then: { route: '/authorizeLogin', args: [userName, password] } })
+            }
+            onForgotPassword={() => onNeedApp({ continuesAt: '/login', then: { route: '/forgotPassword', args: [] } })}
+            onTyping={onTyping}
+          />
+        </View>
+      )}
+    </FirstPageFrame>
+  );
+}
+
+/** The landmark and heading each page of the stack has (ScreenFrame), for the first page's two. */
+function FirstPageFrame({ route, children }: { route: '/welcome' | '/login'; children: ReactNode }) {
+  const title = screenTitle(route);
+  const heading = useRef<View>(null);
+  useEffect(() => showPage(title, heading), [title]);
+  return (
+    // A new landmark per page, as the stack mounts a new page.
+    <PageLandmark key={route} title={title} headingRef={heading}>
+      {children}
+    </PageLandmark>
   );
 }
 

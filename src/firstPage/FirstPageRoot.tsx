@@ -47,8 +47,8 @@ export function drawsFirstPageAlone(address: string, accessToken: string, tokenE
 
 /**
  * The web's root: a signed-out start draws the welcome screen and the sign-in form light (FirstPage),
- * and the whole app takes over when the student asks for more; the form's texts go over to the page
- * stack's own sign-in form. Any other start hands over to the whole app at once.
+ * and the whole app takes over when the student asks for more, on the same page (the pages after the
+ * form never go back to it: Back there is refused). Any other start hands over to the whole app at once.
  */
 export function FirstPageRoot({ appLanguage, history, loadApp, versionCode }: FirstPageRootProps) {
   const [app, setApp] = useState<{ App: RestOfApp['ContinuedApp']; start: AppStart } | null>(null);
@@ -114,29 +114,30 @@ export function FirstPageRoot({ appLanguage, history, loadApp, versionCode }: Fi
 
   if (app !== null) return <app.App appLanguage={appLanguage} start={app.start} />;
   return (
-    <SafeAreaProvider>
-      <ResponsiveWrapper>
-        <View style={styles.fill}>
-          {alone ? (
-            <FirstPage
-              versionCode={versionCode}
-              onNeedApp={needApp}
-              onPrefetch={onPrefetch}
-              onTyping={onTyping}
-              onFormShown={onFormShown}
-              onStep={onStep}
-            />
-          ) : (
-            <WelcomePicture />
-          )}
-          {restArrived ? (
+    <ResponsiveWrapper>
+      <View style={styles.fill}>
+        {alone ? (
+          <FirstPage
+            versionCode={versionCode}
+            onNeedApp={needApp}
+            onPrefetch={onPrefetch}
+            onTyping={onTyping}
+            onFormShown={onFormShown}
+            onStep={onStep}
+          />
+        ) : (
+          <WelcomePicture />
+        )}
+        {restArrived ? (
+          // Only the banner needs the safe areas; the form does not wait for their first measure.
+          <SafeAreaProvider style={StyleSheet.absoluteFill} pointerEvents="box-none">
             <Suspense fallback={null}>
               <UpdateBanner />
             </Suspense>
-          ) : null}
-        </View>
-      </ResponsiveWrapper>
-    </SafeAreaProvider>
+          </SafeAreaProvider>
+        ) : null}
+      </View>
+    </ResponsiveWrapper>
   );
 }
 

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { preloadRoute } from '@/config/routes/lazyScreen';
 import { pushNamed } from '../../../config/routes/navigation';
 import { LoginForm } from './LoginForm';
-import { forgetHandedOverFields, handedOverSignInFields } from './signInFields';
 import { useRefuseBack } from './useRefuseBack';
 import { SESSION_EXPIRED_TEXT, takeSessionNotice } from '@/modules/services/sessionExpiry';
 
@@ -17,13 +16,9 @@ export function Login() {
   useRefuseBack();
   // Opened because the server refused the stored session: say so once.
   const [expired] = useState(takeSessionNotice);
-  // On the web the first page's form may have been typed into before this one replaced it.
-  const [initial] = useState(handedOverSignInFields);
-  useEffect(forgetHandedOverFields, []);
 
   return (
     <LoginForm
-      initial={initial}
       notice={expired ? SESSION_EXPIRED_TEXT : null}
       onSignIn={(userName, password) => pushNamed('/authorizeLogin', [userName, password])}
       onForgotPassword={() => pushNamed('/forgotPassword')}

@@ -3,7 +3,6 @@ import { Text, TextInput, View } from 'react-native';
 import { kTextStyle } from '../../../constants/textStyle';
 import { Background } from './Background';
 import { FormActions, formStyles as styles } from './formParts';
-import type { SignInFields } from './signInFields';
 
 const noticeStyle = { marginTop: 12, padding: 10, borderRadius: 8, backgroundColor: '#FDECEA' } as const;
 
@@ -12,13 +11,11 @@ export const validateUserName = required('Username required');
 export const validatePassword = required('Password is required');
 
 export interface LoginFormProps {
-  /** The texts the fields start with. */
-  initial: SignInFields;
   /** Shown under the title (the session expired), or nothing. */
   notice: string | null;
   /** Opens the sign-in check with the texts exactly as typed. */
   onSignIn: (userName: string, password: string) => void;
-  onForgotPassword: (fields: SignInFields) => void;
+  onForgotPassword: () => void;
   /** Each change of either field. */
   onTyping: () => void;
 }
@@ -28,9 +25,9 @@ export interface LoginFormProps {
  * both, "done" in the password field signs in at once. No page stack: the route screen (Login) and
  * the web's first page each say where its actions go.
  */
-export function LoginForm({ initial, notice, onSignIn, onForgotPassword, onTyping }: LoginFormProps) {
-  const [userName, setUserName] = useState(initial.userName);
-  const [password, setPassword] = useState(initial.password);
+export function LoginForm({ notice, onSignIn, onForgotPassword, onTyping }: LoginFormProps) {
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ userName: string | null; password: string | null }>({
     userName: null,
     password: null,
@@ -96,7 +93,7 @@ export function LoginForm({ initial, notice, onSignIn, onForgotPassword, onTypin
           onAction={onLogin}
           actionTestID="login-submit"
           link="Forgot Password?"
-          onLink={() => onForgotPassword({ userName, password })}
+          onLink={onForgotPassword}
         />
       </View>
     </Background>
