@@ -1,7 +1,9 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ResponsiveWrapper } from '@/config/responsive';
+import { kTextStyle } from '@/constants/textStyle';
+import { colors } from '@/constants/theme';
 import { startRoute, WelcomePicture } from '@/modules/screens/welcomeScreen/welcomeParts';
 import type { AppLanguage } from '@/utils/helpers/appLanguage';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
@@ -58,14 +60,18 @@ export function FirstPageRoot({ appLanguage, history, loadApp, versionCode }: Fi
   const step = useRef<FirstPageStep>('welcome');
   const handingOver = useRef(false);
 
+  // The rest of the app could not be fetched for a start that needs it (offline before the shell kept it).
+  const [unreachable, setUnreachable] = useState(false);
   const needApp = useCallback(
     (start: AppStart) => {
       if (handingOver.current) return;
       handingOver.current = true;
+      setUnreachable(false);
       loadApp().then(
         ({ ContinuedApp }) => setApp({ App: ContinuedApp, start }),
         () => {
-          handingOver.current = false; // no file (offline before the shell kept it): asked again at the next need
+          handingOver.current = false; // the form stays and asks again at the next need
+          if (start === PLAIN_START) setUnreachable(true);
         },
       );
     },
@@ -125,6 +131,8 @@ export function FirstPageRoot({ appLanguage, history, loadApp, versionCode }: Fi
             onFormShown={onFormShown}
             onStep={onStep}
           />
+        ) : unreachable ? (
+          <AppUnreachable onRetry={() => needApp(PLAIN_START)} />
         ) : (
           <WelcomePicture />
         )}
@@ -141,4 +149,20 @@ export function FirstPageRoot({ appLanguage, history, loadApp, versionCode }: Fi
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+/** The rest of the app did not arrive: say so, and offer to ask again. */
+function AppUnreachable({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={kTextStyle(4)}>The app could not be loaded. Check the connection.</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={kTextStyle(4, { color: colors.white, fontWeight: '700' })}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  retry: { marginTop: 16, minHeight: 44, paddingHorizontal: 24, justifyContent: 'center', borderRadius: 22, backgroundColor: colors.primary },
+});

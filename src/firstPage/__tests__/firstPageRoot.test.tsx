@@ -52,8 +52,14 @@ function fakeHistory(start = '/') {
 }
 
 let loads = 0;
+/** How many loads of the rest of the app fail first (no network). */
+let failingLoads = 0;
 const loadApp = (): Promise<RestOfApp> => {
   loads += 1;
+  if (failingLoads > 0) {
+    failingLoads -= 1;
+    return Promise.reject(new Error('Failed to fetch'));
+  }
   return import('../ContinuedApp');
 };
 
@@ -79,6 +85,7 @@ beforeEach(async () => {
   queryClient.clear();
   clearMemorySinks();
   loads = 0;
+  failingLoads = 0;
   setPackageDescription({ buildNumber: '12', appName: 'Student LMS', packageName: 'com.school.studentlms' });
 });
 
@@ -161,5 +168,14 @@ describe('FirstPageRoot', () => {
     renderFirstPage();
     await waitFor(() => expect(routeScreens()).toEqual(['/welcome', '/dashboard']));
     expect(versionRequests()).toBe(1);
+  });
+
+  it('offers Retry when the rest of the app cannot be fetched for a stored session', async () => {
+    HiveSharedPrefs().writeAll({ accessToken: 'tok', tokenExpiryTime: '2999-01-01 00:00:00', userId: '1001' });
+    failingLoads = 1;
+    renderFirstPage();
+    await screen.findByText('The app could not be loaded. Check the connection.');
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(routeScreens()).toEqual(['/welcome', '/dashboard']));
   });
 });
