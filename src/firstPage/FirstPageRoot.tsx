@@ -138,7 +138,7 @@ export function FirstPageRoot({ appLanguage, history, loadApp, versionCode }: Fi
         )}
         {restArrived ? (
           // Only the banner needs the safe areas; the form does not wait for their first measure.
-          <SafeAreaProvider style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <SafeAreaProvider style={styles.overlay}>
             <Suspense fallback={null}>
               <UpdateBanner />
             </Suspense>
@@ -163,6 +163,8 @@ function AppUnreachable({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Over the page, letting every touch through but the banner's.
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   retry: { marginTop: 16, minHeight: 44, paddingHorizontal: 24, justifyContent: 'center', borderRadius: 22, backgroundColor: colors.primary },
 });
