@@ -44,6 +44,35 @@ export default tseslint.config(
     ignores: ['src/modules/blocs/useBloc.ts', 'src/modules/blocs/useBlocMutation.ts', 'src/modules/**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: noReact.paths, patterns: noReact.patterns }] },
   },
+  // The web's first page (the welcome screen and the sign-in form before the rest of the app has
+  // arrived) stays light: no page stack, no query cache, no paper or icon sets. What it needs of
+  // them comes with the rest of the app (src/firstPage/ContinuedApp.tsx).
+  {
+    files: [
+      'src/Root.tsx',
+      'src/AppRoot.web.tsx',
+      'src/firstPage/{FirstPage,FirstPageRoot}.tsx',
+      'src/firstPage/appStart.ts',
+      'src/modules/screens/login/{LoginForm,Background,formParts}.tsx',
+      'src/modules/screens/welcomeScreen/welcomeParts.tsx',
+      'src/modules/screens/common/PageLandmark.tsx',
+      'src/modules/services/sessionClock.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@react-navigation/|^@tanstack/|^react-native-paper|^@expo/vector-icons|(^|/)(vendor|modules/blocs|widgets/icons|config/routes)(/|$)|(^|/)(MyApp|config/AppProviders)$',
+              allowTypeImports: true,
+              message: 'The first page draws without the page stack, the query cache, paper or icon sets: they come after it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'src/test/**/*.js', 'svgTransformer.js', '.dependency-cruiser.cjs'],
     languageOptions: { globals: { ...globals.node } },

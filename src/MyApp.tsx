@@ -4,6 +4,7 @@ import { I18nManager } from 'react-native';
 import { AppNavigator } from './config/routes/AppNavigator';
 import { AppProviders } from './config/AppProviders';
 import { RootErrorBoundary } from './modules/screens/common/RootErrorBoundary';
+import type { RouteName } from '@/modules/navigation/routeTypes';
 import type { AppLanguage } from './utils/helpers/appLanguage';
 import { localizationDelegate } from './utils/helpers/appLocalizations';
 
@@ -12,8 +13,11 @@ import { localizationDelegate } from './utils/helpers/appLocalizations';
 // (which would then load with every start).
 const UpdateBanner = lazy(() => import('./widgets/UpdateBanner').then((m) => ({ default: m.UpdateBanner })));
 
-/** The application root: follows the interface language, provides the theme and the page stack. */
-export function MyApp({ appLanguage }: { appLanguage: AppLanguage }) {
+/**
+ * The application root: follows the interface language, provides the theme and the page stack.
+ * `continuesAt`: the page the web's first page was showing, where the page stack takes over.
+ */
+export function MyApp({ appLanguage, continuesAt }: { appLanguage: AppLanguage; continuesAt?: RouteName }) {
   const [locale, setLocale] = useState(appLanguage.appLocal);
   useEffect(() => appLanguage.addListener(() => setLocale(appLanguage.appLocal)), [appLanguage]);
 
@@ -32,7 +36,7 @@ export function MyApp({ appLanguage }: { appLanguage: AppLanguage }) {
   return (
     <AppProviders>
       <RootErrorBoundary>
-        <AppNavigator />
+        <AppNavigator continuesAt={continuesAt} />
       </RootErrorBoundary>
       <Suspense fallback={null}>
         <UpdateBanner />

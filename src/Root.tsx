@@ -2,8 +2,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StrictMode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { startUp } from './main';
-import { WelcomePicture } from './modules/screens/welcomeScreen/WelcomeScreen';
-import { MyApp } from './MyApp';
+import { AppRoot } from './AppRoot';
+import { WelcomePicture } from './modules/screens/welcomeScreen/welcomeParts';
 import type { AppLanguage } from './utils/helpers/appLanguage';
 import { reportUncaughtErrors } from './utils/helpers/uncaughtErrors';
 
@@ -52,7 +52,7 @@ export function Root() {
       </View>
     );
   }
-  return <StrictMode>{language ? <MyApp appLanguage={language} /> : <WelcomePicture />}</StrictMode>;
+  return <StrictMode>{language ? <AppRoot appLanguage={language} /> : <WelcomePicture />}</StrictMode>;
 }
 
 const styles = StyleSheet.create({

@@ -46,10 +46,16 @@ const theme: Theme = {
 
 /** The page stack: every page slides in from the right in 100 ms; each page change is a screen view. */
 export function AppNavigator({
-  initialRoute = FALLBACK_ROUTE,
+  continuesAt,
+  initialRoute = continuesAt ?? FALLBACK_ROUTE,
   initialArgs = [],
-}: { initialRoute?: RouteName; initialArgs?: readonly unknown[] }) {
-  const lastReported = useRef<string | undefined>(undefined);
+}: {
+  /** Takes over from a first page drawn without the stack (the web's), which has reported this page already. */
+  continuesAt?: RouteName;
+  initialRoute?: RouteName;
+  initialArgs?: readonly unknown[];
+}) {
+  const lastReported = useRef<string | undefined>(continuesAt);
   // A session the server refused ends here, whatever page asked.
   useEffect(() => onSessionExpired(openSignInAlone), []);
   const report = () => {

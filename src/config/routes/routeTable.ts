@@ -10,6 +10,8 @@ import { arg } from '@/modules/navigation/routeArgs';
 import { ErrorScreen } from '@/modules/screens/common/ErrorScreen';
 import { NotFoundPage } from '@/modules/screens/common/NotFoundPage';
 import { Login } from '@/modules/screens/login/Login';
+import { SIGN_IN_TITLE } from '@/modules/screens/login/LoginForm';
+import { WELCOME_TITLE } from '@/modules/screens/welcomeScreen/welcomeParts';
 import { WelcomeScreen } from '@/modules/screens/welcomeScreen/WelcomeScreen';
 import { lazyScreen } from './lazyScreen';
 import type { RouteDeclaration } from './route';
@@ -24,8 +26,8 @@ export const routeTable = {
     title: 'Student LMS',
     screen: lazyScreen(() => import('@/modules/screens/home/HomePage'), (m) => m.HomePage),
   },
-  '/welcome': { title: 'Welcome', screen: WelcomeScreen, open: true },
-  '/login': { title: 'Sign In', screen: Login, open: true },
+  '/welcome': { title: WELCOME_TITLE, screen: WelcomeScreen, open: true },
+  '/login': { title: SIGN_IN_TITLE, screen: Login, open: true },
   '/forgotPassword': {
     title: 'Forgot Password',
     screen: lazyScreen(() => import('@/modules/screens/forgotPassword/ForgotPassword'), (m) => m.ForgotPassword),

@@ -1,4 +1,3 @@
-import { parseLocalDateTimeText } from '@/utils/helpers/dateTimeText';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 import { forgetSessionData } from './sessionData';
 
@@ -16,12 +15,6 @@ export function onSessionExpired(listener: () => void): () => void {
   return () => {
     expiredListeners.delete(listener);
   };
-}
-
-/** True when the stored expiry time has passed; a session without a readable expiry counts as expired. */
-export function sessionHasExpired(tokenExpiryTime: string, now: Date = new Date()): boolean {
-  const expiry = parseLocalDateTimeText(tokenExpiryTime);
-  return expiry === null || expiry.getTime() <= now.getTime();
 }
 
 /**

@@ -1,28 +1,11 @@
 import { useEffect, useId } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '@/modules/navigation/navigation';
-import { kTextStyle } from '@/constants/textStyle';
-import { colors, purpleSwatch } from '@/constants/theme';
-import { links } from '@/platform/links';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 import { PackageInfos } from '@/utils/helpers/packageInfos';
-import { sessionHasExpired } from '@/modules/services/sessionExpiry';
 import { useBloc } from '@/modules/blocs/useBloc';
 import { VersionBloc } from '@/modules/blocs/versionBloc';
 import { matchResponse } from '@/modules/networking/matchResponse';
-
-const launcher = require('../../../../assets/images/launcher.png');
-
-/** True when the server names a newer build than the installed one. */
-export function updateRequired(buildNumber: string, versionCode: string): boolean {
-  const installed = Number.parseInt(buildNumber, 10);
-  return Number.isFinite(installed) && installed < Number.parseInt(versionCode, 10);
-}
-
-/** Where a start goes: the sign-in form without a stored token or once it has expired, else the dashboard. */
-export function startRoute(accessToken: string, tokenExpiryTime: string, now: Date = new Date()): '/login' | '/dashboard' {
-  return accessToken === '' || sessionHasExpired(tokenExpiryTime, now) ? '/login' : '/dashboard';
-}
+import { startRoute, UpdatePanel, updateRequired, WelcomePicture } from './welcomeParts';
 
 export function WelcomeScreen() {
   // One version request per opening, also when React mounts the screen twice.
@@ -44,62 +27,6 @@ export function WelcomeScreen() {
     return () => cancelAnimationFrame(frame);
   }, [versionCode]);
 
-  if (versionCode !== null && updateRequired(PackageInfos().buildNumber, versionCode)) {
-    const appName = PackageInfos().appName;
-    return (
-      <View style={styles.centre}>
-        <View style={styles.dialog} testID="update-panel">
-          <Text style={kTextStyle(5, { fontWeight: '700' })}>New update availabe</Text>
-          <Text style={[kTextStyle(4), styles.dialogText]}>{`A new version of ${appName} is available!. Please update from store.`}</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void links.openStorePage(PackageInfos().packageName)}
-            style={({ pressed }) => [styles.updateButton, pressed && styles.pressed]}
-          >
-            <Text style={kTextStyle(3.5, { color: colors.white, fontWeight: '600' })}>Update Now</Text>
-          </Pressable>
-        </View>
-      </View>
-    );
-  }
-
+  if (versionCode !== null && updateRequired(PackageInfos().buildNumber, versionCode)) return <UpdatePanel />;
   return <WelcomePicture />;
 }
-
-/** The launcher picture on white; start-up shows it too, so the welcome screen takes over without a flash. */
-export function WelcomePicture() {
-  return (
-    <View style={styles.centre} testID="welcome-screen">
-      <Image source={launcher} style={styles.launcher} resizeMode="contain" accessibilityLabel="Student LMS" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  launcher: { width: '100%', maxWidth: 320, aspectRatio: 1, marginHorizontal: 30 },
-  // A card of plain views: paper is not part of the first page on the web.
-  dialog: {
-    marginHorizontal: 30,
-    maxWidth: 420,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    elevation: 2,
-  },
-  dialogText: { marginTop: 12 },
-  updateButton: {
-    alignSelf: 'flex-end',
-    marginTop: 16,
-    minHeight: 44,
-    paddingHorizontal: 24,
-    justifyContent: 'center',
-    borderRadius: 22,
-    backgroundColor: colors.primary,
-  },
-  pressed: { backgroundColor: purpleSwatch[900] },
-});

@@ -6,7 +6,8 @@ import { json } from '@/test/httpServer';
 import { withLoopbackApi } from '@/test/loopbackApi';
 import { renderScreen, stackRequests } from '@/test/render';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
-import { SESSION_EXPIRED_TEXT, sessionHasExpired, takeSessionNotice } from '@/modules/services/sessionExpiry';
+import { sessionHasExpired } from '@/modules/services/sessionClock';
+import { SESSION_EXPIRED_TEXT, takeSessionNotice } from '@/modules/services/sessionExpiry';
 
 let status = 401;
 const server = withLoopbackApi((_req, res) => json(res, status, { code: status, message: status === 401 ? 'Unauthorized' : 'Not Found' }));
