@@ -11,7 +11,7 @@ import { freshStore } from '@/test/session';
 import { AppLanguage } from '@/utils/helpers/appLanguage';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 import { upgrader } from '@/utils/services/upgrader';
-import { drawsFirstPageAlone, FirstPageRoot, type FirstPageHistory, type RestOfApp } from '../FirstPageRoot';
+import { drawsFirstPageAlone, FirstPageRoot, type FirstPageHistory, type RestOfApp } from '@/firstPage/FirstPageRoot';
 
 // The whole app measures the safe areas natively; here they are a fixed frame.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

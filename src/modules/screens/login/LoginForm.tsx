@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
-import { kTextStyle } from '../../../constants/textStyle';
+import { kTextStyle } from '@/constants/textStyle';
 import { Background } from './Background';
 import { FormActions, formStyles as styles } from './formParts';
 
