@@ -16,7 +16,7 @@ const layers = [
   { name: 'widgets', what: 'shared widgets', path: '^src/widgets/' },
   { name: 'screens', what: 'screens', path: '^src/modules/screens/' },
   { name: 'composition', what: "the app's composition (page stack, route table, providers)", path: '^src/config/' },
-  { name: 'app', what: 'the app root and start-up', path: '^src/(main|Root|MyApp)\\.tsx?$' },
+  { name: 'app', what: 'the app root, start-up and the web first page', path: '^src/((main|Root|MyApp|AppRoot)(\\.web)?\\.tsx?$|firstPage/)' },
 ];
 
 // Tests, test helpers and the platform fakes may reach anything.
