@@ -2,7 +2,7 @@ import { serverAddress } from '@/constants/settings';
 import { ApiFailure } from './apiFailure';
 import { HeaderSet } from './headerSet';
 import { Logging } from './logging';
-import { expireSession } from '@/modules/services/sessionExpiry';
+import { announceSessionRefused } from './sessionRefused';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 
 export type Params = Record<string, unknown>;
@@ -145,7 +145,7 @@ export class WebApiProvider {
     if (answer.status < 200 || answer.status > 299) {
       // The server no longer takes the stored session: every screen hands over to the sign-in form.
       // A token not yet stored (the sign-in chain's) is a failed sign-in, which the chain reports itself.
-      if (answer.status === 401 && accessToken !== '' && isStoredToken(accessToken)) expireSession();
+      if (answer.status === 401 && accessToken !== '' && isStoredToken(accessToken)) announceSessionRefused();
       return fail(new ApiFailure('badResponse', answer.status), answer.status);
     }
     this.logging.onResponse(answer.status, address);

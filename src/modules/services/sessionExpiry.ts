@@ -1,4 +1,5 @@
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
+import { onSessionRefused } from '@/modules/networking/sessionRefused';
 import { forgetSessionData } from './sessionData';
 
 const texts = require('../../../assets/i18n/en.json') as Record<string, string>;
@@ -38,3 +39,6 @@ export function takeSessionNotice(): boolean {
   noticePending = false;
   return pending;
 }
+
+// Whenever the API client hears the server refuse the stored session.
+onSessionRefused(expireSession);
