@@ -9,6 +9,7 @@ import type { AppLanguage } from '@/utils/helpers/appLanguage';
 import { HiveSharedPrefs } from '@/utils/helpers/hiveSharedPrefs';
 import { PLAIN_START, type AppStart } from './appStart';
 import { FirstPage, type FirstPageStep } from './FirstPage';
+import { FirstPageGuard } from './FirstPageGuard';
 
 /** The part of the rest of the app the first page uses (src/firstPage/ContinuedApp.tsx). */
 export interface RestOfApp {
@@ -120,32 +121,34 @@ export function FirstPageRoot({ appLanguage, history, loadApp, versionCode }: Fi
 
   if (app !== null) return <app.App appLanguage={appLanguage} start={app.start} />;
   return (
-    <ResponsiveWrapper>
-      <View style={styles.fill}>
-        {alone ? (
-          <FirstPage
-            versionCode={versionCode}
-            onNeedApp={needApp}
-            onPrefetch={onPrefetch}
-            onTyping={onTyping}
-            onFormShown={onFormShown}
-            onStep={onStep}
-          />
-        ) : unreachable ? (
-          <AppUnreachable onRetry={() => needApp(PLAIN_START)} />
-        ) : (
-          <WelcomePicture />
-        )}
-        {restArrived ? (
-          // Only the banner needs the safe areas; the form does not wait for their first measure.
-          <SafeAreaProvider style={styles.overlay}>
-            <Suspense fallback={null}>
-              <UpdateBanner />
-            </Suspense>
-          </SafeAreaProvider>
-        ) : null}
-      </View>
-    </ResponsiveWrapper>
+    <FirstPageGuard>
+      <ResponsiveWrapper>
+        <View style={styles.fill}>
+          {alone ? (
+            <FirstPage
+              versionCode={versionCode}
+              onNeedApp={needApp}
+              onPrefetch={onPrefetch}
+              onTyping={onTyping}
+              onFormShown={onFormShown}
+              onStep={onStep}
+            />
+          ) : unreachable ? (
+            <AppUnreachable onRetry={() => needApp(PLAIN_START)} />
+          ) : (
+            <WelcomePicture />
+          )}
+          {restArrived ? (
+            // Only the banner needs the safe areas; the form does not wait for their first measure.
+            <SafeAreaProvider style={styles.overlay}>
+              <Suspense fallback={null}>
+                <UpdateBanner />
+              </Suspense>
+            </SafeAreaProvider>
+          ) : null}
+        </View>
+      </ResponsiveWrapper>
+    </FirstPageGuard>
   );
 }
 
@@ -166,5 +169,12 @@ const styles = StyleSheet.create({
   // Over the page, letting every touch through but the banner's.
   overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  retry: { marginTop: 16, minHeight: 44, paddingHorizontal: 24, justifyContent: 'center', borderRadius: 22, backgroundColor: colors.primary },
+  retry: {
+    marginTop: 16,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    borderRadius: 22,
+    backgroundColor: colors.primary,
+  },
 });

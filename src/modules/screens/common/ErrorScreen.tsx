@@ -6,11 +6,8 @@ import { kTextStyle } from '@/constants/textStyle';
 import { colors, purpleSwatch } from '@/constants/theme';
 import { connectivity } from '@/platform/connectivity';
 import type { ConnectionState } from '@/platform/connectivity';
+import { NO_NETWORK_TEXT, RETRY_TEXT, SERVER_ERROR_TEXT } from './errorTexts';
 
-export const NO_NETWORK_TEXT = 'Currently connected to no network. Please connect to a network!';
-export const SERVER_ERROR_TEXT = 'Something went wrong, please try again later.';
-
-export const RETRY_TEXT = 'Retry';
 
 /**
  * Full-page error view that follows the device's connectivity while it is shown. With `onRetry` it

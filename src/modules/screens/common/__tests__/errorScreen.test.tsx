@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeConnectivity } from '@/platform/fakes/connectivity';
 import { Providers } from '@/test/render';
-import { ErrorScreen, NO_NETWORK_TEXT, RETRY_TEXT, SERVER_ERROR_TEXT } from '@/modules/screens/common/ErrorScreen';
+import { ErrorScreen } from '@/modules/screens/common/ErrorScreen';
+import { NO_NETWORK_TEXT, RETRY_TEXT, SERVER_ERROR_TEXT } from '@/modules/screens/common/errorTexts';
 
 beforeEach(() => fakeConnectivity.reset());
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { clearMemorySinks, recordedErrors } from '@/platform/memorySinks';
 import { fakeConnectivity } from '@/platform/fakes/connectivity';
 import { AppProviders } from '@/config/AppProviders';
-import { RETRY_TEXT, SERVER_ERROR_TEXT } from '@/modules/screens/common/ErrorScreen';
+import { RETRY_TEXT, SERVER_ERROR_TEXT } from '@/modules/screens/common/errorTexts';
 import { ScreenErrorBoundary } from '@/modules/screens/common/ScreenErrorBoundary';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
