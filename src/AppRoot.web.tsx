@@ -1,5 +1,5 @@
 import { FirstPageRoot, type FirstPageHistory, type RestOfApp } from './firstPage/FirstPageRoot';
-import { afterDeferredChunks } from './platform/deferredChunks';
+import { afterDeferredChunks, preloadRestOfApp } from './platform/deferredChunks';
 import type { AppLanguage } from './utils/helpers/appLanguage';
 import { upgrader } from './utils/services/upgrader';
 
@@ -8,6 +8,7 @@ import { upgrader } from './utils/services/upgrader';
 // another address).
 let pendingApp: Promise<RestOfApp> | undefined;
 function loadRestOfApp(): Promise<RestOfApp> {
+  if (pendingApp === undefined) preloadRestOfApp();
   pendingApp ??= afterDeferredChunks(() => import('./firstPage/ContinuedApp')).catch((error: unknown) => {
     pendingApp = undefined;
     throw error;

@@ -2,3 +2,6 @@
 export function afterDeferredChunks<T>(load: () => Promise<T>): Promise<T> {
   return load();
 }
+
+/** Phones have the whole app already. */
+export function preloadRestOfApp(): void {}
