@@ -4,16 +4,17 @@ import path from 'node:path';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { answerSchema } from '../answerSchema';
 import { issueTokens, requireBearer, revokeToken, signedInUser } from '../auth';
 import type { AppContext } from '../context';
 import { JobQueue } from '../jobQueue';
 import { normalHost, publicBase } from '../publicAddress';
 import { UNKNOWN_USER_HASH, digest, randomToken, sameText, verifyPassword } from '../secrets';
-import type { CurrentUser } from '../../../src/modules/models/currentUser';
-import type { Encoded } from '../../../src/modules/models/json';
-import type { MenuList } from '../../../src/modules/models/menuList';
-import type { RoleConfig, UserClassDetails, UserDetails } from '../../../src/modules/models/userDetails';
-import type { UserToken } from '../../../src/modules/models/userToken';
+import { CurrentUser } from '../../../src/modules/models/currentUser';
+import { type Encoded, bool, list } from '../../../src/modules/models/json';
+import { MenuList } from '../../../src/modules/models/menuList';
+import { type RoleConfig, type UserClassDetails, UserDetails } from '../../../src/modules/models/userDetails';
+import { UserToken } from '../../../src/modules/models/userToken';
 
 const RESET_LINK_TTL_MS = 60 * 60 * 1000;
 const RESETS_PER_HOUR = 3;
@@ -76,89 +77,15 @@ const limitAnswer = (_request: FastifyRequest, context: { after: string }) =>
   Object.assign(new Error(`Too many requests; try again in ${context.after}`), { statusCode: 429 });
 
 const text = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength }) as const;
-const nullableText = { type: ['string', 'null'] } as const;
-const int = { type: 'integer' } as const;
 const id = { type: 'integer', minimum: 1 } as const;
 const query = (properties: Record<string, object>) =>
   ({ type: 'object', required: Object.keys(properties), properties }) as const;
 
-const tokenAnswer = {
-  type: 'object',
-  required: ['code', 'message'],
-  properties: {
-    code: int,
-    message: { type: 'string' },
-    data: {
-      type: 'object',
-      properties: { expiresIn: int, refreshToken: { type: 'string' }, token: { type: 'string' }, tokenHead: { type: 'string' } },
-    },
-  },
-} as const;
-
-const currentUserAnswer = {
-  type: 'object',
-  properties: {
-    id: int,
-    institutionId: int,
-    roles: { type: 'array', items: { type: 'string' } },
-    status: { type: 'string' },
-    userCode: { type: 'string' },
-    userName: { type: 'string' },
-  },
-} as const;
-
-const userDetailsAnswer = {
-  type: 'object',
-  properties: {
-    academicYearId: { type: ['integer', 'null'] },
-    address: { type: 'string' },
-    emailId: { type: 'string' },
-    image: nullableText,
-    institutionId: int,
-    mobileCode: { type: 'string' },
-    mobileNo: { type: 'string' },
-    name: { type: 'string' },
-    roleConfigList: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: { institutionId: int, roleConfigId: int, roleId: int, userId: int },
-      },
-    },
-    userClassDetailsList: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: { classId: int, isDeleted: { type: 'string' }, userClassId: int, userId: int },
-      },
-    },
-    userCode: { type: 'string' },
-    userId: int,
-    userType: { type: 'string' },
-    whatsappCode: { type: 'string' },
-    whatsappNo: { type: 'string' },
-  },
-} as const;
-
-const menuAnswer = {
-  type: 'array',
-  items: {
-    type: 'object',
-    properties: {
-      code: { type: 'string' },
-      description: { type: 'string' },
-      icon: { type: 'string' },
-      menu: { type: 'string' },
-      menuId: int,
-      parentId: int,
-      parentMenu: nullableText,
-      url: { type: 'string' },
-      userType: { type: 'string' },
-    },
-  },
-} as const;
-
-const yesNo = { 200: { type: 'boolean' } } as const;
+const tokenAnswer = answerSchema(UserToken.schema);
+const currentUserAnswer = answerSchema(CurrentUser.schema);
+const userDetailsAnswer = answerSchema(UserDetails.schema);
+const menuAnswer = answerSchema(list(MenuList.schema));
+const yesNo = { 200: answerSchema(bool) };
 
 type TokenQuery = { grant_type: 'password'; password: string; client_id: string; client_secret: string; username: string };
 type MenuQuery = { role: string; menuId: number; institutionId: number };

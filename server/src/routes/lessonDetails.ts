@@ -1,78 +1,44 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { answerSchema, inOrder } from '../answerSchema';
 import { type AuthUser, requireBearer, signedInUser } from '../auth';
 import type { AppContext } from '../context';
 import { publicBase } from '../publicAddress';
 import { roomForRow, tooManyRows } from '../rowLimits';
-import type { ExerciseQuestions, ExerciseOptionDTO } from '../../../src/modules/models/exerciseQuestions';
-import type { ExerciseStatus } from '../../../src/modules/models/exerciseStatus';
-import type {
-  ExerciseMultipleDTO,
+import { ExerciseQuestions, type ExerciseOptionDTO } from '../../../src/modules/models/exerciseQuestions';
+import { ExerciseStatus } from '../../../src/modules/models/exerciseStatus';
+import { int, list } from '../../../src/modules/models/json';
+import {
+  type ExerciseMultipleDTO,
   LessonDetail,
-  LessonExtLinksDTOs,
-  LessonIntrLinksDTOs,
-  LessonOtherDTOs,
+  type LessonExtLinksDTOs,
+  type LessonIntrLinksDTOs,
+  type LessonOtherDTOs,
 } from '../../../src/modules/models/lessonDetail';
 import type { StudentQueryDTOs } from '../../../src/modules/models/studentQueryDTOs';
 
 const POSITIVE_ID = '^[1-9][0-9]{0,9}$';
 const MAX_QUESTION = 2000;
 
-const int = { type: 'integer' } as const;
-const nullableInt = { type: ['integer', 'null'] } as const;
-const str = { type: 'string' } as const;
-const nullableStr = { type: ['string', 'null'] } as const;
-const num = { type: ['number', 'null'] } as const;
 const idParam = { type: 'string', pattern: POSITIVE_ID } as const;
 
-const object = (properties: Record<string, object>) => ({ type: 'object', properties }) as const;
-
-const queryAnswer = object({
-  answer: nullableStr, lessonId: int, lessonName: str, question: str, semester: str,
-  studentId: int, studentName: str, studentQueryId: int,
-});
-
-const lessonAnswer = object({
-  chapterId: int,
-  exerciseMultipleDTOs: { type: 'array', items: object({ exeType: str, exerciseMultipleId: int, institutionId: int, lessonId: int, name: str }) },
-  languageId: int,
-  lesson: str,
-  lessonExtLinksListDTOs: {
-    type: 'array',
-    items: object({ languageId: int, lessonExternalId: int, lessonId: int, linkAddress: str, linkName: str }),
-  },
-  lessonId: int,
-  lessonIntrLinksListDTOs: {
-    type: 'array',
-    items: object({ languageId: int, lessonId: int, lessonInternalId: int, linkAddress: str, linkName: str, listenFilePdf: str }),
-  },
-  lessonOtherListDTOs: {
-    type: 'array',
-    items: object({ languageId: int, lessonId: int, lessonOtherId: int, listenFile: str, listenFilePdf: str, sessionName: str }),
-  },
-  studentQueryListDTOs: { type: 'array', items: queryAnswer },
-  lessonType: nullableStr,
-});
-
-const statusAnswer = object({
-  exeMulId: int, institutionId: int, isPublished: str, lessonId: int, moduleType: nullableInt,
-  studentId: int, submittedExerciseId: int, totalMark: num,
-});
-
-const questionsAnswer = {
-  type: 'array',
-  items: object({
-    answer: nullableInt, answerType: int, exeMulId: int, exerciseId: int,
-    exerciseOptionDTO: {
-      type: 'array',
-      items: object({
-        answerImage: nullableStr, answerOptions: str, correctAnswer: nullableInt, exerciseOptionId: int,
-        exerciseQuestionId: int, isDeleted: str,
-      }),
-    },
-    institutionId: int, lessonId: int, mark: num, questionImage: nullableStr, questionType: int, questions: str, valuationBy: int,
-  }),
-} as const;
+// The app declares these two in the order it writes them back; the answers keep the server's order.
+const lessonAnswer = answerSchema(
+  inOrder(LessonDetail.shape, [
+    'chapterId', 'exerciseMultipleDTOs', 'languageId', 'lesson', 'lessonExtLinksListDTOs', 'lessonId',
+    'lessonIntrLinksListDTOs', 'lessonOtherListDTOs', 'studentQueryListDTOs', 'lessonType',
+  ]),
+);
+const statusAnswer = answerSchema(ExerciseStatus.schema);
+const questionsAnswer = answerSchema(
+  list(
+    inOrder(ExerciseQuestions.shape, [
+      'answer', 'answerType', 'exeMulId', 'exerciseId', 'exerciseOptionDTO', 'institutionId', 'lessonId', 'mark',
+      'questionImage', 'questionType', 'questions', 'valuationBy',
+    ]),
+  ),
+);
+const queryAnswer = answerSchema(int);
 
 const QUERY_KEYS = ['lessonId', 'question', 'studentId', 'studentQueryId', 'teacherId'] as const;
 type QueryBody = Record<(typeof QUERY_KEYS)[number], string>;
@@ -217,7 +183,7 @@ export async function lessonDetailRoutes(app: FastifyInstance, ctx: AppContext):
         const error = strictQueryBody(request.body);
         if (error) return refuse(reply, 400, error);
       },
-      schema: { body: queryBody, response: { 200: int } },
+      schema: { body: queryBody, response: { 200: queryAnswer } },
     },
     async (request, reply) => {
       const me = signedInUser(request);

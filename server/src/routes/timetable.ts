@@ -1,53 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import { answerSchema } from '../answerSchema';
 import { requireBearer, signedInUser } from '../auth';
 import type { AppContext } from '../context';
-import type { TimeTableModel, TimeTablePeriodsDTO } from '../../../src/modules/models/timeTableModel';
+import { list } from '../../../src/modules/models/json';
+import { TimeTableModel, type TimeTablePeriodsDTO } from '../../../src/modules/models/timeTableModel';
 
-const int = { type: 'integer' } as const;
-const str = { type: 'string' } as const;
-
-const periodAnswer = {
-  type: 'object',
-  required: [
-    'endTime',
-    'startTime',
-    'subject',
-    'subjectId',
-    'teacher',
-    'teacherId',
-    'timeTableId',
-    'timeTablePeriodsId',
-  ],
-  properties: {
-    endTime: str,
-    isDeleted: str,
-    startTime: str,
-    subject: str,
-    subjectId: int,
-    teacher: str,
-    teacherId: int,
-    timeTableId: int,
-    timeTablePeriodsId: int,
-  },
-} as const;
-
-const weekAnswer = {
-  type: 'array',
-  items: {
-    type: 'object',
-    required: ['dayId', 'institutionId', 'timeTableId', 'timeTablePeriodsDTOs'],
-    properties: {
-      dayId: int,
-      institutionId: int,
-      isDeleted: str,
-      semesterClass: int,
-      semesterClassId: int,
-      timeTableId: int,
-      timeTablePeriodsDTOs: { type: 'array', items: periodAnswer },
-    },
-  },
-} as const;
+const weekAnswer = answerSchema(list(TimeTableModel.schema));
 
 type DayRow = { timeTableId: number; dayId: number; institutionId: number; classId: number };
 type PeriodRow = {
