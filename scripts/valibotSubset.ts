@@ -51,7 +51,8 @@ function subset(names: string[]): string {
     '// valibot: MIT License, Copyright (c) Fabian Hiller. Do not edit; run `npm run valibot`.',
     '',
   ].join('\n');
-  return header + outputFiles[0]!.text;
+  // esbuild names the source file by its path from here, which differs in a linked checkout.
+  return header + outputFiles[0]!.text.replace(/^\/\/ .*node_modules\/valibot\/.*\n/gm, '');
 }
 
 const wanted = subset(importedNames(sourceFiles(path.join(root, 'src'))));
