@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors } from '@/constants/theme';
 import { SERVER_ERROR_TEXT } from '@/modules/screens/common/errorTexts';
-import { crashReports } from '@/platform/crashReports';
+import { recordRenderCrash } from '@/modules/screens/common/recordRenderCrash';
 
 export const RELOAD_TEXT = 'Reload';
 
@@ -23,8 +23,7 @@ export class FirstPageGuard extends Component<{ children: ReactNode; onReload?: 
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const stack = error instanceof Error ? error.stack : undefined;
-    crashReports.recordError(error, [stack, info.componentStack].filter(Boolean).join('\n') || undefined);
+    recordRenderCrash(error, info);
   }
 
   private readonly reload = () => (this.props.onReload ?? (() => window.location.reload()))();

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigationRef, type RouteParams } from '@/modules/navigation/navigation';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors } from '@/constants/theme';
-import { crashReports } from '@/platform/crashReports';
 import { ErrorScreen } from './ErrorScreen';
+import { recordRenderCrash } from './recordRenderCrash';
 
 export const TO_DASHBOARD_TEXT = 'Go to Dashboard';
 
@@ -25,8 +25,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const stack = error instanceof Error ? error.stack : undefined;
-    crashReports.recordError(error, [stack, info.componentStack].filter(Boolean).join('\n') || undefined);
+    recordRenderCrash(error, info);
   }
 
   private readonly toDashboard = () => {

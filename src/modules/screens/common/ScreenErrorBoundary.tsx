@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigationRef, popPage } from '@/modules/navigation/navigation';
 import { kTextStyle } from '@/constants/textStyle';
 import { colors } from '@/constants/theme';
-import { crashReports } from '@/platform/crashReports';
 import { ErrorScreen } from './ErrorScreen';
 import { ScreenFrame } from './ScreenFrame';
+import { recordRenderCrash } from './recordRenderCrash';
 
 interface State {
   error: unknown;
@@ -25,8 +25,7 @@ export class ScreenErrorBoundary extends Component<{ title: string; children: Re
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const stack = error instanceof Error ? error.stack : undefined;
-    crashReports.recordError(error, [stack, info.componentStack].filter(Boolean).join('\n') || undefined);
+    recordRenderCrash(error, info);
   }
 
   private readonly retry = () => this.setState({ error: undefined, failed: false });
