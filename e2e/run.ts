@@ -11,13 +11,14 @@
  */
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createWriteStream } from 'node:fs';
-import net, { type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { createServer } from '../server/src/app';
+import { freePort, portIsFree } from '../scripts/startPorts';
 import { webAppContentSecurityPolicyFor } from '../server/src/webAppPolicy';
 import { launchChromium } from './harness/browser';
 import { type Journey, runJourneys } from './harness/runner';
@@ -66,25 +67,6 @@ const artifacts = path.resolve(root, process.env.E2E_ARTIFACTS_DIR ?? path.join(
 const PREFERRED_API_PORT = Number(process.env.E2E_API_PORT ?? 38787);
 
 const secs = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
 
 function chosenJourneys(): Journey[] {
   const only = process.env.E2E_ONLY?.split(',')
@@ -149,7 +131,7 @@ async function main(): Promise<number> {
       });
     } else {
       // The same port from run to run lets the bundler reuse its cache; any free port will do.
-      await api.listen({ host: '127.0.0.1', port: (await portIsFree(PREFERRED_API_PORT)) ? PREFERRED_API_PORT : 0 });
+      await api.listen({ host: '127.0.0.1', port: (await portIsFree(PREFERRED_API_PORT, '127.0.0.1')) ? PREFERRED_API_PORT : 0 });
     }
     const apiPort = (api.server.address() as AddressInfo).port;
     const apiUrl = `http://127.0.0.1:${apiPort}`;

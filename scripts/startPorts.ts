@@ -1,4 +1,4 @@
-import net from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
 /** Whether nothing listens on the port at that address (an address the machine lacks counts as free). */
 export function portIsFree(port: number, host: string): Promise<boolean> {
@@ -8,6 +8,18 @@ export function portIsFree(port: number, host: string): Promise<boolean> {
       resolve(err.code === 'EADDRNOTAVAIL' || err.code === 'EAFNOSUPPORT'),
     );
     probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** A loopback port nothing listens on now, chosen by the system. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
   });
 }
 

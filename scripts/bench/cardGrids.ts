@@ -16,13 +16,15 @@
  */
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import net, { type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { createServer } from '../../server/src/app';
+import { freePort } from '../startPorts';
+import { generatedLesson, median, SUBJECTS } from './benchData';
 import { launchChromium } from '../../e2e/harness/browser';
 import { serveStatic } from '../../e2e/harness/staticServer';
 import { signInThroughForm } from '../../e2e/harness/ui';
@@ -40,7 +42,6 @@ const VIEWPORT = { width: 1280, height: 800 };
 
 type Gen = (i: number, n: number) => Record<string, unknown>;
 
-const subjects = ['Mathematics', 'English', 'Science', 'History', 'Geography', 'Art', 'Music'];
 const words = ['apple', 'river', 'mountain', 'whisper', 'lantern', 'harvest', 'thunder', 'meadow'];
 const date = (i: number) => `${(i % 28) + 1}/${(i % 12) + 1}/2024`;
 
@@ -48,21 +49,7 @@ const date = (i: number) => `${(i % 28) + 1}/${(i % 12) + 1}/2024`;
 const generators: { match: RegExp; gen: Gen }[] = [
   {
     match: /^\/api\/assign\/assignModules\/listByStudent$/,
-    gen: (i, n) => ({
-      assignModulesId: 50000 + i,
-      chapter: `Chapter ${(i % 40) + 1}`,
-      chapterId: 100 + (i % 40),
-      courseLevel: 'Grade 4',
-      courseLevelId: 4,
-      isDeleted: 'N',
-      lesson: `Lesson ${i + 1} of ${n}`,
-      lessonId: 10000 + i,
-      semesterClass: '4A',
-      semesterClassId: 31,
-      subject: subjects[i % subjects.length],
-      subjectId: 11 + (i % 7),
-      type: 'L',
-    }),
+    gen: generatedLesson,
   },
   {
     match: /^\/api\/userService\/googleMeet\/studentList\//,
@@ -106,7 +93,7 @@ const generators: { match: RegExp; gen: Gen }[] = [
       endTime: '11:00',
       examDate: date(i),
       examId: 500 + i,
-      examName: `${subjects[i % 7]} test ${i + 1}`,
+      examName: `${SUBJECTS[i % SUBJECTS.length]} test ${i + 1}`,
       examStatus: null,
       examTimeStatus: 'UPCOMING',
       examType: 'ONLINE',
@@ -427,21 +414,6 @@ async function measure(page: Page, appUrl: string, screen: Screen, shot?: string
   return { open, draw: open - answered, ...result };
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? 0;
-};
 
 async function main() {
   const builds = (process.env.GRIDS_BUILDS ?? OWN_BUILD).split(',').map((d) => path.resolve(root, d.trim()));

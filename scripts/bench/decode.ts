@@ -7,28 +7,14 @@ import * as zc from 'zod';
 import * as zm from 'zod/mini';
 
 import { LessonList } from '../../src/modules/models/lessonList';
+import { generatedLesson, median } from './benchData';
 
 const LESSONS = Number(process.env.LESSONS ?? 10_000);
 const ROUNDS = Number(process.env.ROUNDS ?? 60);
 
-const subjects = ['Mathematics', 'English', 'Science', 'History', 'Geography', 'Art', 'Music'];
-const chapters = ['Numbers', 'Phonics', 'Plants', 'Rivers', 'Kings and Queens', 'Colours', 'Rhythm'];
 const text = JSON.stringify(
-  Array.from({ length: LESSONS }, (_, i) => ({
-    assignModulesId: 50000 + i,
-    chapter: `${chapters[i % chapters.length]} ${Math.floor(i / 7) + 1}`,
-    chapterId: 100 + (i % 40),
-    courseLevel: 'Grade 4',
-    courseLevelId: 4,
-    isDeleted: 'N',
-    lesson: `Lesson ${i + 1} of ${LESSONS}`,
-    lessonId: 10000 + i,
-    semesterClass: '4A',
-    semesterClassId: 31,
-    subject: subjects[i % subjects.length],
-    subjectId: 11 + (i % subjects.length),
-    type: i % 5 === 0 ? null : 'L',
-  })),
+  // Some lessons without a type, so that the decoders also read a null.
+  Array.from({ length: LESSONS }, (_, i) => ({ ...generatedLesson(i, LESSONS), type: i % 5 === 0 ? null : 'L' })),
 );
 const parsed: unknown = JSON.parse(text);
 
@@ -125,10 +111,6 @@ for (let round = 0; round < ROUNDS + 5; round++) {
     if (round >= 5) times.get(c.name)!.push(ms); // the first rounds warm the engine
   }
 }
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-};
 const base = median(times.get('JSON.parse')!);
 console.log(`${LESSONS} lessons (${(text.length / 1024).toFixed(0)} KB), median of ${ROUNDS} rounds, node ${process.version}`);
 for (const c of cases) {
