@@ -126,13 +126,6 @@ export function writtenRecord<E extends Entries>(what: string, entries: E): Writ
 }
 
 // For values that are not records.
-export function asObject(value: unknown, what = 'value'): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new DecodeError(`Expected ${what} to be an object, got ${typeName(value)}`);
-  }
-  return value as JsonObject;
-}
-
 export function asList(value: unknown, what = 'value'): unknown[] {
   if (!Array.isArray(value)) throw new DecodeError(`Expected ${what} to be a list, got ${typeName(value)}`);
   return value;
